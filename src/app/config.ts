@@ -1,0 +1,46 @@
+// Build settings. Expo inlines EXPO_PUBLIC_* at build time, so each one is read by its
+// full name here and nowhere else.
+
+export const version = '2.3.7';
+export const SHOW_LOG = false;
+
+const DEFAULT_HOST = 'http://localhost:8080';
+
+function setting(value: string | undefined, fallback: string): string {
+  return value === undefined ? fallback : value;
+}
+
+// An empty base address means "the address the web page came from" (the web build is
+// served by the same host as its backend in tests and in `npm start`).
+function baseAddress(value: string): string {
+  const trimmed = value.replace(/\/+$/, '');
+  if (trimmed !== '') return trimmed;
+  const loc = (globalThis as { location?: { origin?: string } }).location;
+  return loc?.origin && loc.origin !== 'null' ? loc.origin : DEFAULT_HOST;
+}
+
+export const API_URL = baseAddress(setting(process.env.EXPO_PUBLIC_API_URL, DEFAULT_HOST));
+export const VIACEP_URL = baseAddress(setting(process.env.EXPO_PUBLIC_VIACEP_URL, DEFAULT_HOST));
+export const GOOGLE_WEB_CLIENT_ID = setting(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, '');
+export const ORG_SITE_URL = setting(
+  process.env.EXPO_PUBLIC_ORG_SITE_URL,
+  `${API_URL}/sites/rede-tressa.html`,
+);
+export const ORG_SITE_LABEL = setting(process.env.EXPO_PUBLIC_ORG_SITE_LABEL, 'redetressa.org.br');
+export const DEV_SITE_URL = setting(
+  process.env.EXPO_PUBLIC_DEV_SITE_URL,
+  `${API_URL}/sites/velunda.html`,
+);
+export const DEV_SITE_LABEL = setting(process.env.EXPO_PUBLIC_DEV_SITE_LABEL, 'velunda.dev');
+export const WEB_PLATFORM_URL = setting(
+  process.env.EXPO_PUBLIC_WEB_PLATFORM_URL,
+  `${API_URL}/sites/plataforma.html`,
+);
+export const PROJECT_SURVEY_URL = setting(
+  process.env.EXPO_PUBLIC_PROJECT_SURVEY_URL,
+  `${API_URL}/sites/projeto.html`,
+);
+
+// A request with no answer within this time fails like one that cannot be sent.
+export const REQUEST_TIMEOUT_MS =
+  Number(setting(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, '30000')) || 30000;
