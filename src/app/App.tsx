@@ -1,9 +1,64 @@
-import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useMemo, useRef } from 'react';
+import { BackHandler } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { GOOGLE_WEB_CLIENT_ID } from './config';
+import { SceneMap } from './Navigator';
+import { subscribe } from '@/platform/connectivity';
+import { configure as configureGoogle } from '@/platform/googleSignIn';
+import { goBack, navigationRef, shownIndex } from '@/platform/navigation';
+import { makeStore, type AppStore } from '@/store';
+import { changeStatusInternet } from '@/store/app';
+
+// back key: one scene back, or not handled on the first scene (the system leaves the app)
+export function onBackKey(): boolean {
+  if (shownIndex() !== 0) {
+    goBack();
+    return true;
+  }
+  return false;
+}
+
+export function Root({ store }: { store: AppStore }) {
+  const subscribed = useRef(false);
+  const onReady = () => {
+    if (subscribed.current) return;
+    subscribed.current = true;
+    // lives as long as the app; every report is sent, repeats included
+    subscribe((connected) => store.dispatch(changeStatusInternet(connected)));
+  };
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', onBackKey);
+    return () => sub.remove();
+  }, []);
+  return (
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <PaperProvider>
+          <NavigationContainer ref={navigationRef} onReady={onReady}>
+            <SceneMap />
+          </NavigationContainer>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </Provider>
+  );
+}
+
+let googleConfigured = false;
 
 export default function App() {
-  return (
-    <View>
-      <Text>velunda</Text>
-    </View>
-  );
+  const store = useMemo(() => makeStore(), []);
+  useEffect(() => {
+    if (googleConfigured) return;
+    googleConfigured = true;
+    try {
+      configureGoogle(GOOGLE_WEB_CLIENT_ID);
+    } catch {
+      // sign-in with Google then fails on use, silently
+    }
+  }, []);
+  return <Root store={store} />;
 }

@@ -1,0 +1,123 @@
+import type { ReplyEnvelope, UserRecord } from './types';
+import { REQUEST_TIMEOUT_MS } from '@/app/config';
+
+export type Method = 'GET' | 'POST' | 'PUT';
+export type RequestOptions = {
+  method: string;
+  headers: Record<string, string>;
+  body?: string | FormData;
+};
+
+// The token travels as given: no token from getUserToken is written as the text "null".
+type Token = string | null | undefined;
+const tokenText = (token: Token) => (token === undefined ? '' : String(token));
+
+export function headers(multipart: boolean, token: Token = ''): Record<string, string> {
+  return multipart
+    ? {
+        Accept: 'multipart/form-data',
+        Authorization: tokenText(token),
+        'Cache-Control': 'no-cache',
+      }
+    : {
+        Accept: 'application/json',
+        Authorization: tokenText(token),
+        'Content-Type': 'application/json',
+      };
+}
+
+export function paramsRequest(
+  method?: Method,
+  multipart = false,
+  token: Token = '',
+  body?: unknown,
+): RequestOptions {
+  const options: RequestOptions = { method: method ?? 'GET', headers: headers(multipart, token) };
+  if (body !== undefined) options.body = multipart ? (body as FormData) : JSON.stringify(body);
+  return options;
+}
+
+const FAILURE_STATUS = new Set(['ERROR', 'INFO', 'WARNING']);
+
+export function hasErrors(reply: unknown): reply is ReplyEnvelope {
+  if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return false;
+  const status = (reply as { status?: unknown }).status;
+  return typeof status === 'string' && FAILURE_STATUS.has(status);
+}
+
+export function getUserToken(record: UserRecord | null | undefined): string | null {
+  const token = record?.token;
+  return typeof token === 'string' && token !== '' ? token : null;
+}
+
+const validatorEntries = (reply: ReplyEnvelope): [string, unknown][] =>
+  reply.validators && typeof reply.validators === 'object' ? Object.entries(reply.validators) : [];
+
+export function getErrorsValidator(reply: ReplyEnvelope): string {
+  const message = String(reply.message ?? '');
+  if (!reply.validators || typeof reply.validators !== 'object') return message;
+  const lines = validatorEntries(reply).map(([, text]) => `\n* ${String(text)}`);
+  return `${message} \n${lines.join('')}`;
+}
+
+export function hasValidators(reply: ReplyEnvelope): boolean {
+  return validatorEntries(reply).length > 0;
+}
+
+// the text a failure reply shows: its validator lines when it has some
+export function failureText(reply: ReplyEnvelope): string {
+  return hasValidators(reply) ? getErrorsValidator(reply) : String(reply.message ?? '');
+}
+
+export class RequestError extends Error {}
+
+export const FAILURE_TEXTS = {
+  network: 'Não foi possível conectar ao servidor',
+  timeout: 'O servidor não respondeu a tempo',
+  invalid: 'Resposta inválida do servidor',
+};
+
+export type Reply = { status: number; data: unknown };
+
+// One HTTP exchange read as JSON. A reply that never comes, a dropped connection, an
+// empty body or one that is not JSON all fail with a RequestError.
+export async function request(url: string, options: RequestOptions): Promise<Reply> {
+  const controller = typeof AbortController === 'function' ? new AbortController() : null;
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller?.abort();
+  }, REQUEST_TIMEOUT_MS);
+  const init = { ...options, headers: { ...options.headers } };
+  if (typeof FormData !== 'undefined' && init.body instanceof FormData) {
+    // the platform writes the multipart type with its boundary
+    for (const name of Object.keys(init.headers))
+      if (name.toLowerCase() === 'content-type') delete init.headers[name];
+  }
+  try {
+    let response: Response;
+    try {
+      response = await fetch(url, { ...init, signal: controller?.signal } as RequestInit);
+    } catch {
+      throw new RequestError(timedOut ? FAILURE_TEXTS.timeout : FAILURE_TEXTS.network);
+    }
+    let text: string;
+    try {
+      text = await response.text();
+    } catch {
+      throw new RequestError(timedOut ? FAILURE_TEXTS.timeout : FAILURE_TEXTS.network);
+    }
+    try {
+      return { status: response.status, data: JSON.parse(text) };
+    } catch {
+      throw new RequestError(FAILURE_TEXTS.invalid);
+    }
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export const errorText = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error ?? FAILURE_TEXTS.network);
+
+export const isSuccessStatus = (status: number) => status >= 200 && status < 300;

@@ -1,0 +1,31 @@
+import type { LoginRecord, UserRecord } from './types';
+import { read, remove, write } from '@/platform/secureStore';
+import { local_storage } from '@/utils/constants';
+
+const parse = <T>(text: string | null): T | null => {
+  if (text === null) return null;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    return null;
+  }
+};
+
+export async function readLoginRecord(): Promise<LoginRecord | null> {
+  return parse<LoginRecord>(await read(local_storage.login));
+}
+
+export async function readUserRecord(): Promise<UserRecord | null> {
+  return parse<UserRecord>(await read(local_storage.user));
+}
+
+export const writeLoginRecord = (record: LoginRecord) =>
+  write(local_storage.login, JSON.stringify(record));
+export const writeUserRecord = (record: UserRecord) =>
+  write(local_storage.user, JSON.stringify(record));
+
+// removals are issued in order and not awaited: the store completes them in that order
+export function clearStorage(): void {
+  remove(local_storage.user).catch(() => undefined);
+  remove(local_storage.login).catch(() => undefined);
+}

@@ -1,0 +1,249 @@
+import { appendSegment, endpoints, withId } from '@/api/endpoints';
+import { errorText, failureText, hasErrors, paramsRequest, request } from '@/api/request';
+import { readLoginRecord, writeLoginRecord, writeUserRecord } from '@/api/storage';
+import type { LoginRecord, UserRecord } from '@/api/types';
+import { isConnected } from '@/platform/connectivity';
+import { debugLog } from '@/platform/log';
+import type { Dispatch } from '@/store/action';
+import { errorLogin, loadLogin, openMainAlert, successLogin } from '@/store/app';
+import {
+  errorRecoverPassword,
+  errorRegisterUser,
+  loadRecoverPassword,
+  loadRegisterUser,
+  successRecoverPassword,
+  successRegisterUser,
+} from '@/store/resources';
+import { alert_types, codeError, socialMedia } from '@/utils/constants';
+import { goToLogin, goToMain, goToSelectInstitution } from '@/utils/scenes';
+import { verificaEmail } from '@/utils/texts';
+
+export type ValidationFailure = { message: string; code?: string };
+export type FormCheck = { status: boolean; message?: string };
+
+export type RegistrationForm = {
+  name: string;
+  email: string;
+  password: string;
+  loginMethod: string;
+  institution: number | string;
+};
+
+export type ReLoginResult =
+  | { status: 'SUCCESS'; user: UserRecord; token: string | undefined }
+  | { status: 'WARNING' | 'INTERNET'; message: string; [field: string]: unknown };
+
+const LOGIN_FAILED = 'Erro ao realizar login. Tente Novamente.';
+
+export function validateLogin(body: {
+  email?: string;
+  password?: string;
+}): ValidationFailure | null {
+  if (!body.email) return { message: 'Informe seu email', code: codeError.VALIDATION_ERROR };
+  if (!body.password) return { message: 'Informe sua senha', code: codeError.VALIDATION_ERROR };
+  return null;
+}
+
+export function validateRegister(form: RegistrationForm): FormCheck {
+  if (form.email === '') return { status: true, message: 'Informe seu email' };
+  if (form.password === '') return { status: true, message: 'Informe sua senha' };
+  if (form.institution === '' || form.institution === undefined || form.institution === null)
+    return { status: true, message: 'Selecione uma instituição' };
+  return { status: false };
+}
+
+export function validateRecoverPassword(email: string): FormCheck {
+  return email === '' ? { status: true, message: 'Informe seu email' } : { status: false };
+}
+
+export function throwLoginError(dispatch: Dispatch, failure: unknown, returning = false): void {
+  const f = failure as ValidationFailure | undefined;
+  if (f?.code === codeError.VALIDATION_ERROR) {
+    dispatch(errorLogin(f.message));
+    dispatch(openMainAlert(alert_types.warning));
+    return;
+  }
+  if (returning) goToLogin();
+  else dispatch(openMainAlert(alert_types.error));
+  dispatch(errorLogin(LOGIN_FAILED));
+}
+
+export async function login(
+  dispatch: Dispatch,
+  record: LoginRecord,
+  returning = false,
+): Promise<void> {
+  dispatch(loadLogin());
+  if (record.loginMethod === socialMedia.usual) {
+    const failure = validateLogin(record.body);
+    if (failure) {
+      throwLoginError(dispatch, failure, returning);
+      return;
+    }
+  }
+  let reply;
+  try {
+    reply = await request(endpoints.login, paramsRequest('POST', false, '', record.body));
+  } catch (error) {
+    throwLoginError(dispatch, error, returning);
+    return;
+  }
+  const data = reply.data;
+  debugLog('login', data);
+  if (hasErrors(data)) {
+    dispatch(errorLogin(String(data.message ?? '')));
+    if (returning) goToLogin();
+    else dispatch(openMainAlert(alert_types.error));
+    return;
+  }
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+    // a reply that is no user record cannot sign anybody in
+    throwLoginError(dispatch, new Error('invalid reply'), returning);
+    return;
+  }
+  const userRecord = data as UserRecord;
+  try {
+    await Promise.all([writeLoginRecord(record), writeUserRecord(userRecord)]);
+  } catch {
+    dispatch(errorLogin('Erro ao salvar no storage'));
+    dispatch(openMainAlert(alert_types.error));
+    return;
+  }
+  dispatch(successLogin(userRecord));
+  if (userRecord.institution) goToMain();
+  else goToSelectInstitution();
+}
+
+export async function register(dispatch: Dispatch, form: RegistrationForm): Promise<void> {
+  dispatch(loadRegisterUser());
+  const check = validateRegister(form);
+  if (check.status) {
+    dispatch(errorRegisterUser(check.message));
+    dispatch(openMainAlert(alert_types.warning));
+    return;
+  }
+  if (!verificaEmail(form.email)) {
+    dispatch(errorRegisterUser('Email inválido'));
+    dispatch(openMainAlert(alert_types.warning));
+    return;
+  }
+  try {
+    const body = new FormData();
+    for (const field of ['name', 'email', 'password', 'loginMethod', 'institution'] as const)
+      body.append(field, String(form[field] ?? ''));
+    const reply = await request(endpoints.createUser, paramsRequest('POST', true, '', body));
+    const data = reply.data;
+    if (hasErrors(data)) {
+      dispatch(errorRegisterUser(failureText(data)));
+      dispatch(openMainAlert(alert_types.warning));
+      return;
+    }
+    dispatch(successRegisterUser(String((data as { message?: unknown })?.message ?? '')));
+    dispatch(openMainAlert(alert_types.success));
+  } catch (error) {
+    dispatch(errorRegisterUser(errorText(error)));
+    dispatch(openMainAlert(alert_types.warning));
+  }
+}
+
+export async function recoverPassword(dispatch: Dispatch, email: string): Promise<void> {
+  dispatch(loadRecoverPassword());
+  const check = validateRecoverPassword(email);
+  if (check.status) {
+    dispatch(errorRecoverPassword('Informe seu email'));
+    dispatch(openMainAlert(alert_types.warning));
+    return;
+  }
+  try {
+    const reply = await request(appendSegment(endpoints.recoverPassword, email), {
+      method: 'POST',
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+    const data = reply.data;
+    if (hasErrors(data)) {
+      dispatch(errorRecoverPassword(String(data.message ?? '')));
+      dispatch(openMainAlert(alert_types.warning));
+    } else {
+      dispatch(successRecoverPassword(String((data as { message?: unknown })?.message ?? '')));
+      dispatch(openMainAlert(alert_types.success));
+    }
+  } catch {
+    dispatch(errorRecoverPassword('Erro ao enviar requisição'));
+    dispatch(openMainAlert(alert_types.error));
+  }
+}
+
+export async function setInstitutionUser(
+  dispatch: Dispatch,
+  userId: number | undefined,
+  body: { institution?: number },
+  token: string | null,
+): Promise<void> {
+  dispatch(loadRegisterUser());
+  try {
+    const payload = body.institution === undefined || body.institution === null ? {} : body;
+    const reply = await request(
+      withId(endpoints.updateUserInstitution, ':user_id', userId),
+      paramsRequest('PUT', false, token, payload),
+    );
+    const data = reply.data as UserRecord;
+    if (
+      hasErrors(data) ||
+      !data ||
+      typeof data !== 'object' ||
+      data.id === undefined ||
+      data.id === null
+    ) {
+      dispatch(errorRegisterUser('Erro ao selecionar instituição, tente novamente'));
+      dispatch(openMainAlert(alert_types.warning));
+      return;
+    }
+    await reloadStorage(dispatch, data);
+    goToMain();
+  } catch {
+    dispatch(errorRegisterUser('Erro ao selecionar instituição'));
+    dispatch(openMainAlert(alert_types.error));
+  }
+}
+
+export async function reloadStorage(
+  dispatch: Dispatch,
+  userRecord: UserRecord,
+  loginRecord?: LoginRecord | null,
+): Promise<void> {
+  try {
+    if (loginRecord) await writeLoginRecord(loginRecord);
+    await writeUserRecord(userRecord);
+  } catch {
+    // not reported: the store still gets the fresh record
+  }
+  dispatch(successLogin(userRecord));
+}
+
+export async function reLogin(dispatch: Dispatch): Promise<ReLoginResult> {
+  let stored: LoginRecord | null;
+  try {
+    stored = await readLoginRecord();
+  } catch {
+    stored = null;
+  }
+  if (!stored) return { status: 'WARNING', message: 'Sessão expirada. Faça login novamente.' };
+  if (!(await isConnected())) return { status: 'INTERNET', message: 'Sem conexão com a internet' };
+  try {
+    const reply = await request(endpoints.login, {
+      method: 'POST',
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      body: JSON.stringify(stored.body),
+    });
+    const data = reply.data;
+    if (hasErrors(data)) return { ...data, status: 'WARNING', message: String(data.message ?? '') };
+    if (!data || typeof data !== 'object' || Array.isArray(data))
+      return { status: 'WARNING', message: LOGIN_FAILED };
+    const fresh = data as UserRecord;
+    await reloadStorage(dispatch, fresh, stored);
+    return { status: 'SUCCESS', user: fresh, token: fresh.token };
+  } catch (error) {
+    return { status: 'WARNING', message: errorText(error) };
+  }
+}

@@ -1,0 +1,4 @@
+export type Connectivity = {
+  isConnected: () => Promise<boolean>;
+  subscribe: (listener: (connected: boolean) => void) => () => void;
+};

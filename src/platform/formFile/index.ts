@@ -1,0 +1,6 @@
+import type { FileRecord } from '@/api/types';
+
+// React Native's multipart layer reads the file at `uri` itself.
+export async function filePart(file: FileRecord): Promise<{ value: unknown; fileName?: string }> {
+  return { value: { uri: file.uri, name: file.name, type: file.type } };
+}

@@ -1,0 +1,23 @@
+import { GoogleSignin } from '@react-native-google-signin/google-signin';
+
+import type { GoogleSignInClient } from './types';
+
+export { GoogleSigninButton as GoogleButton } from '@react-native-google-signin/google-signin';
+
+export const configure = ((webClientId) => {
+  GoogleSignin.configure({ webClientId });
+}) satisfies GoogleSignInClient['configure'];
+
+export const hasPlayServices = (() =>
+  GoogleSignin.hasPlayServices()) satisfies GoogleSignInClient['hasPlayServices'];
+
+export const signIn = (async () => {
+  const response = await GoogleSignin.signIn();
+  if (response.type !== 'success') return null;
+  const { user } = response.data;
+  return { id: user.id, name: user.name, email: user.email, photo: user.photo, raw: response.data };
+}) satisfies GoogleSignInClient['signIn'];
+
+export const revokeAccess = (async () => {
+  await GoogleSignin.revokeAccess();
+}) satisfies GoogleSignInClient['revokeAccess'];

@@ -1,0 +1,16 @@
+// What the app reads of a Google account; the whole account data is kept as `raw`.
+export type GoogleAccount = {
+  id: string;
+  name: string | null;
+  email: string;
+  photo: string | null;
+  raw: unknown;
+};
+
+export type GoogleSignInClient = {
+  configure: (webClientId: string) => void;
+  hasPlayServices: () => Promise<boolean>;
+  // null when the member cancels the account choice
+  signIn: () => Promise<GoogleAccount | null>;
+  revokeAccess: () => Promise<void>;
+};

@@ -1,0 +1,45 @@
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+
+import { app, completeRegister, login, user, waitingApproval } from './app';
+import * as R from './resources';
+
+// the 22 slices, in this order
+export const rootReducer = combineReducers({
+  address: R.address,
+  app,
+  categories: R.categories,
+  completeRegister,
+  contribution: R.contribution,
+  courseResources: R.courseResources,
+  courses: R.courses,
+  institutions: R.institutions,
+  jobs: R.jobs,
+  login,
+  markInterview: R.markInterview,
+  myCourses: R.myCourses,
+  myInterviews: R.myInterviews,
+  news: R.news,
+  profile: R.profile,
+  recoverPassword: R.recoverPassword,
+  registerAddress: R.registerAddress,
+  registerCourse: R.registerCourse,
+  registerUser: R.registerUser,
+  services: R.services,
+  user,
+  waitingApproval,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+export function makeStore(preloaded?: Partial<RootState>) {
+  return configureStore({
+    reducer: rootReducer,
+    preloadedState: preloaded as RootState | undefined,
+    // the thunk middleware runs deferred actions; records are plain JSON, the checks
+    // only cost time
+    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+  });
+}
+
+export type AppStore = ReturnType<typeof makeStore>;
+export type AppDispatch = AppStore['dispatch'];
