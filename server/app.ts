@@ -1,0 +1,223 @@
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { openDatabase, type Db } from './db';
+import { ApiError, envelope } from './errors';
+import { registerAssetRoutes } from './routes/assets';
+import { registerCourseRoutes } from './routes/courses';
+import { registerJobRoutes } from './routes/jobs';
+import { registerMiscRoutes } from './routes/misc';
+import { registerUserRoutes } from './routes/users';
+import { seed } from './seed';
+import { newToken } from './util';
+
+export interface ServerOptions {
+  /** SQLite file, or ':memory:'. Defaults to `<dataDir>/velunda.db`. */
+  databasePath?: string;
+  /** Where uploads (and by default the database) are kept. */
+  dataDir: string;
+  tokenTtlSeconds?: number;
+  demoPassword?: string;
+  /** Browser origins allowed by CORS; when absent, localhost and 127.0.0.1 on any port. */
+  allowedOrigins?: string[];
+  /** A built web app served at `/`, with unknown paths answered by its index.html. */
+  webRoot?: string;
+  /** Extra news posts seeded for load tests. */
+  seedNewsCount?: number;
+  /** New accounts and institution choices are approved at once (there is no admin screen). */
+  approveNewMembers?: boolean;
+  maxUploadBytes?: number;
+  logger?: boolean | object;
+  /** Clock, replaceable in tests. */
+  now?: () => number;
+}
+
+export interface Member {
+  id: number;
+  name: string;
+  email: string;
+  password_hash: string | null;
+  cpf: string | null;
+  telephone: string | null;
+  gender: string | null;
+  birthday: string | null;
+  institution_id: number | null;
+  approved: number;
+  photo: string | null;
+  curriculum: string | null;
+  google_id: string | null;
+}
+
+export interface Context {
+  db: Db;
+  options: Required<Pick<ServerOptions, 'tokenTtlSeconds' | 'demoPassword' | 'maxUploadBytes'>> &
+    ServerOptions;
+  now: () => number;
+  uploadsDir: string;
+  /** The member owning the request's token; throws 401 otherwise. */
+  member: (req: FastifyRequest) => Member;
+  /** Like `member`, and the token must belong to the member `id` (403 otherwise). */
+  self: (req: FastifyRequest, id: unknown) => Member;
+  /** Absolute address on this server for a stored path, as the browser reached us. */
+  link: (req: FastifyRequest, path: string | null) => string | null;
+  issueToken: (memberId: number) => string;
+}
+
+const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const options = {
+    tokenTtlSeconds: 86400,
+    demoPassword: 'velunda123',
+    maxUploadBytes: 5 * 1024 * 1024,
+    approveNewMembers: true,
+    ...opts,
+  };
+  const now = options.now ?? Date.now;
+  mkdirSync(options.dataDir, { recursive: true });
+  const uploadsDir = join(options.dataDir, 'uploads');
+  for (const sub of ['photos', 'private']) mkdirSync(join(uploadsDir, sub), { recursive: true });
+
+  const db = openDatabase(options.databasePath ?? join(options.dataDir, 'velunda.db'));
+  seed(db, options.demoPassword, now(), options.seedNewsCount ?? 0);
+
+  const app = Fastify({
+    logger: options.logger
+      ? {
+          ...(typeof options.logger === 'object' ? options.logger : {}),
+          redact: ['req.headers.authorization', 'req.body'],
+        }
+      : false,
+    bodyLimit: 1024 * 1024,
+  });
+  app.addHook('onClose', async () => db.close());
+
+  const findToken = db.prepare(
+    'SELECT m.*, t.expires_at FROM tokens t JOIN members m ON m.id = t.member_id WHERE t.token = ?',
+  );
+  const ctx: Context = {
+    db,
+    options,
+    now,
+    uploadsDir,
+    member(req) {
+      const token = req.headers.authorization ?? '';
+      const row = token
+        ? (findToken.get(token) as (Member & { expires_at: number }) | undefined)
+        : undefined;
+      if (!row || row.expires_at <= now()) {
+        throw new ApiError(401, 'Sessão expirada. Faça login novamente.', 'ERROR');
+      }
+      const { expires_at: _expires, ...member } = row;
+      return member;
+    },
+    self(req, id) {
+      const member = ctx.member(req);
+      if (String(member.id) !== String(id)) {
+        throw new ApiError(
+          403,
+          'Você não tem permissão para acessar dados de outro membro.',
+          'ERROR',
+        );
+      }
+      return member;
+    },
+    link(req, path) {
+      if (!path) return null;
+      if (/^https?:\/\//.test(path)) return path;
+      return `${req.protocol}://${req.host}${path}`;
+    },
+    issueToken(memberId) {
+      const token = newToken();
+      db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now());
+      db.prepare('INSERT INTO tokens (token, member_id, expires_at) VALUES (?, ?, ?)').run(
+        token,
+        memberId,
+        now() + options.tokenTtlSeconds * 1000,
+      );
+      return token;
+    },
+  };
+
+  // CORS by hand: the app may be served from the Expo dev server on another port.
+  const allowed = (origin: string, host: string | undefined) =>
+    origin === `http://${host}` ||
+    origin === `https://${host}` ||
+    (options.allowedOrigins ? options.allowedOrigins.includes(origin) : LOCAL_ORIGIN.test(origin));
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin;
+    if (origin && allowed(origin, req.headers.host)) {
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Vary', 'Origin');
+      if (req.method === 'OPTIONS') {
+        reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+        reply.header(
+          'Access-Control-Allow-Headers',
+          'Accept, Authorization, Content-Type, Cache-Control',
+        );
+        reply.header('Access-Control-Max-Age', '600');
+        return reply.code(204).send();
+      }
+    } else if (req.method === 'OPTIONS') {
+      return reply.code(403).send(envelope('ERROR', 'Origem não permitida'));
+    }
+  });
+
+  // An empty JSON body is read as {} (some clients send the JSON content type on every request).
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body).trim();
+    if (!text) return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new ApiError(400, 'Requisição inválida'), undefined);
+    }
+  });
+
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: options.maxUploadBytes, files: 3, fields: 30, fieldSize: 100_000 },
+  });
+
+  app.setErrorHandler((error, req, reply) => {
+    if (error instanceof ApiError) {
+      return reply
+        .code(error.httpStatus)
+        .send(envelope(error.status, error.message, error.validators));
+    }
+    const err = error as { code?: string; statusCode?: number };
+    if (err.code === 'FST_REQ_FILE_TOO_LARGE' || err.statusCode === 413) {
+      const mb = Math.round(options.maxUploadBytes / 1024 / 1024);
+      return reply.code(413).send(envelope('ERROR', `Arquivo muito grande (máximo ${mb} MB)`));
+    }
+    if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500) {
+      return reply.code(err.statusCode).send(envelope('ERROR', 'Requisição inválida'));
+    }
+    req.log.error(error);
+    return reply.code(500).send(envelope('ERROR', 'Erro interno do servidor. Tente novamente.'));
+  });
+
+  registerUserRoutes(app, ctx);
+  registerCourseRoutes(app, ctx);
+  registerJobRoutes(app, ctx);
+  registerMiscRoutes(app, ctx);
+  registerAssetRoutes(app, ctx);
+
+  const webRoot = options.webRoot ? resolve(options.webRoot) : undefined;
+  const serveWeb = Boolean(webRoot && existsSync(join(webRoot, 'index.html')));
+  if (serveWeb) {
+    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true });
+  }
+  app.setNotFoundHandler((req, reply) => {
+    const path = req.url.split('?')[0];
+    if (serveWeb && webRoot && req.method === 'GET' && !path.startsWith('/api/')) {
+      return reply.type('text/html').sendFile('index.html', webRoot);
+    }
+    return reply.code(404).send(envelope('ERROR', 'Recurso não encontrado'));
+  });
+
+  return app;
+}

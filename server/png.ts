@@ -1,0 +1,101 @@
+import { deflateSync } from 'node:zlib';
+
+// Demo pictures are drawn here so that nothing is fetched from elsewhere.
+
+const CRC_TABLE = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+function crc32(buf: Buffer): number {
+  let c = 0xffffffff;
+  for (const byte of buf) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+
+type Rgb = [number, number, number];
+
+export function hexToRgb(hex: string): Rgb {
+  const v = parseInt(hex.replace('#', ''), 16);
+  return [(v >> 16) & 255, (v >> 8) & 255, v & 255];
+}
+
+export type Shape = 'sun' | 'building' | 'book' | 'people' | 'logo';
+
+/** A gradient background with a simple figure, distinct enough to tell pictures apart. */
+export function drawPicture(width: number, height: number, from: string, to: string, shape: Shape) {
+  const a = hexToRgb(from);
+  const b = hexToRgb(to);
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  const cx = width / 2;
+  const cy = height / 2;
+  const r = Math.min(width, height) / 4;
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 3 + 1);
+    raw[row] = 0;
+    for (let x = 0; x < width; x++) {
+      const t = (x / width + y / height) / 2;
+      let px: Rgb = [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as Rgb;
+      if (inside(shape, x, y, cx, cy, r, width, height)) px = [255, 255, 255];
+      const o = row + 1 + x * 3;
+      raw[o] = px[0];
+      raw[o + 1] = px[1];
+      raw[o + 2] = px[2];
+    }
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8; // bit depth
+  ihdr[9] = 2; // truecolour
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+function inside(
+  shape: Shape,
+  x: number,
+  y: number,
+  cx: number,
+  cy: number,
+  r: number,
+  w: number,
+  h: number,
+): boolean {
+  const d = Math.hypot(x - cx, y - cy);
+  switch (shape) {
+    case 'sun':
+      return d < r || (y > h * 0.8 && y < h * 0.84);
+    case 'building':
+      return x > cx - r && x < cx + r && y > cy - r * 1.5 && ((x - cx + r) % 20 > 6 || y > h * 0.9);
+    case 'book':
+      return Math.abs(x - cx) < r * 1.4 && Math.abs(y - cy) < r * 0.9 && Math.abs(x - cx) > 3;
+    case 'people':
+      return (
+        Math.hypot(x - cx + r, y - cy + r / 2) < r / 2 ||
+        Math.hypot(x - cx - r, y - cy + r / 2) < r / 2 ||
+        (Math.abs(y - cy - r * 0.6) < r / 2 && Math.abs(x - cx) < r * 1.6)
+      );
+    case 'logo':
+      return d < r * 1.6 && d > r * 0.9;
+  }
+  return w < 0;
+}

@@ -1,0 +1,90 @@
+import type { FastifyInstance } from 'fastify';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Context } from '../app';
+import { notFound } from '../errors';
+import { drawPicture, type Shape } from '../png';
+
+// Demo pictures, drawn on first request and kept in memory.
+const PICTURES: Record<string, [number, number, string, string, Shape]> = {
+  'news-1': [640, 400, '#1e88e5', '#26c6da', 'book'],
+  'news-2': [640, 400, '#f57c00', '#ffca28', 'people'],
+  'news-3': [640, 400, '#43a047', '#9ccc65', 'sun'],
+  'news-4': [640, 400, '#8e24aa', '#ec407a', 'book'],
+  'job-1': [300, 300, '#6d4c41', '#ffb74d', 'sun'],
+  'job-2': [300, 300, '#d81b60', '#f8bbd0', 'people'],
+  'job-3': [300, 300, '#455a64', '#90a4ae', 'building'],
+  'job-4': [300, 300, '#00897b', '#80cbc4', 'building'],
+  'logo-padaria': [160, 160, '#ef6c00', '#ffe0b2', 'logo'],
+  'logo-oficina': [160, 160, '#37474f', '#b0bec5', 'logo'],
+  'logo-cooperativa': [160, 160, '#2e7d32', '#c5e1a5', 'logo'],
+  'avatar-maria': [200, 200, '#5e35b1', '#b39ddb', 'people'],
+};
+
+const SITES: Record<string, [string, string]> = {
+  'rede-tressa': [
+    'Rede Tressa',
+    'A Rede Tressa reúne instituições que oferecem cursos, vagas de emprego e apoio a jovens e adultos da região.',
+  ],
+  velunda: [
+    'Velunda',
+    'O aplicativo Velunda aproxima os membros das instituições da rede: notícias, cursos, vagas e entrevistas em um só lugar.',
+  ],
+  plataforma: [
+    'Plataforma web',
+    'Pela plataforma web, as instituições publicam notícias, cursos e vagas e acompanham as inscrições dos membros.',
+  ],
+  projeto: [
+    'Sobre o projeto',
+    'O projeto nasceu da parceria entre organizações sociais para ampliar o acesso à formação profissional e ao trabalho.',
+  ],
+};
+
+const page = (title: string, body: string) => `<!doctype html>
+<html lang="pt-BR"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title>
+<style>body{font-family:sans-serif;margin:0;padding:24px;color:#333;line-height:1.5}
+h1{color:#1565c0;font-size:1.6em}</style></head>
+<body><h1>${title}</h1><p>${body}</p>
+<p>Página de demonstração servida pelo servidor local.</p></body></html>
+`;
+
+export function registerAssetRoutes(app: FastifyInstance, ctx: Context) {
+  const cache = new Map<string, Buffer>();
+
+  app.get('/media/:file', async (req, reply) => {
+    const name = (req.params as { file: string }).file.replace(/\.png$/, '');
+    const spec = PICTURES[name];
+    if (!spec) throw notFound('Imagem não encontrada');
+    let png = cache.get(name);
+    if (!png) {
+      png = drawPicture(...spec);
+      cache.set(name, png);
+    }
+    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
+  });
+
+  app.get('/sites/:file', async (req, reply) => {
+    const name = (req.params as { file: string }).file.replace(/\.html$/, '');
+    const site = SITES[name];
+    if (!site) throw notFound('Página não encontrada');
+    return reply.type('text/html; charset=utf-8').send(page(...site));
+  });
+
+  const TYPES: Record<string, string> = {
+    png: 'image/png',
+    jpg: 'image/jpeg',
+    gif: 'image/gif',
+    webp: 'image/webp',
+  };
+  app.get('/uploads/photos/:file', async (req, reply) => {
+    const file = (req.params as { file: string }).file;
+    // Only names this server gave out can be read.
+    const match = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/.exec(file);
+    const path = join(ctx.uploadsDir, 'photos', file);
+    if (!match || !existsSync(path)) throw notFound('Imagem não encontrada');
+    return reply.type(TYPES[match[1]]).send(readFileSync(path));
+  });
+}

@@ -1,0 +1,166 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { join } from 'node:path';
+
+import type { Context } from '../app';
+import { badRequest, notFound } from '../errors';
+import { addressList } from '../records';
+import { readMultipart, storeFile } from '../uploads';
+import { fold, formatDateTime } from '../util';
+
+interface PostRow {
+  id: number;
+  institution_id: number;
+  institution_name: string;
+  title: string;
+  content: string;
+  site_link: string;
+  image: string | null;
+  active: number;
+  created_at: number;
+}
+
+export function registerMiscRoutes(app: FastifyInstance, ctx: Context) {
+  const { db } = ctx;
+
+  app.get('/api/institutions', async () =>
+    db.prepare('SELECT id, name, social_name AS socialName FROM institutions ORDER BY name').all(),
+  );
+
+  const posts = (req: FastifyRequest, filter: { search?: unknown; institutionId?: unknown }) => {
+    const inst = filter.institutionId;
+    const rows = (
+      inst != null && inst !== '' && Number(inst) !== 0
+        ? db
+            .prepare(
+              `SELECT p.*, i.name AS institution_name FROM posts p JOIN institutions i
+               ON i.id = p.institution_id WHERE p.institution_id = ? ORDER BY p.created_at DESC`,
+            )
+            .all(Number(inst))
+        : db
+            .prepare(
+              `SELECT p.*, i.name AS institution_name FROM posts p JOIN institutions i
+               ON i.id = p.institution_id ORDER BY p.created_at DESC`,
+            )
+            .all()
+    ) as PostRow[];
+    const search = typeof filter.search === 'string' ? fold(filter.search.trim()) : '';
+    return rows
+      .filter((p) => !search || fold(p.title).includes(search) || fold(p.content).includes(search))
+      .map((p) => ({
+        id: p.id,
+        active: p.active === 1,
+        title: p.title,
+        content: p.content,
+        siteLink: ctx.link(req, p.site_link) ?? '',
+        mediaList: p.image ? [{ link: ctx.link(req, p.image) }] : [],
+        manager: { institution: { id: p.institution_id, name: p.institution_name } },
+        dateCreatedFormated: formatDateTime(p.created_at),
+      }));
+  };
+
+  // Public: the news feed is shown before sign-in too.
+  app.post('/api/postsin/filter', async (req) => posts(req, (req.body ?? {}) as object));
+  app.get('/api/postsin', async (req) => posts(req, {}));
+
+  app.get('/api/categories/out', async (req) => {
+    ctx.member(req);
+    return db.prepare('SELECT id, name FROM categories ORDER BY id').all();
+  });
+
+  app.post('/api/postout', async (req) => {
+    const member = ctx.member(req);
+    const { fields, files } = await readMultipart(req, { media: ['image', 'video', 'pdf'] });
+    const title = (fields.title ?? '').trim();
+    const content = (fields.content ?? '').trim();
+    const category = fields.categoryPostId ?? '';
+    if (!title) throw badRequest('Título obrigatório', { title: 'Informe o título' });
+    if (!category || !db.prepare('SELECT 1 FROM categories WHERE id = ?').get(Number(category))) {
+      throw badRequest('Selecione uma categoria', { categoryPostId: 'Selecione uma categoria' });
+    }
+    if (!content)
+      throw badRequest('Descreva sua solicitação', { content: 'Descreva sua solicitação' });
+    const media = files.media ? storeFile(join(ctx.uploadsDir, 'private'), files.media) : null;
+    db.prepare(
+      `INSERT INTO contributions (member_id, category_id, title, content, anonymous, media, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      member.id,
+      Number(category),
+      title,
+      content,
+      fields.anonymous === 'true' ? 1 : 0,
+      media,
+      ctx.now(),
+    );
+    return { message: 'Contribuição enviada com sucesso' };
+  });
+
+  app.post('/api/address/user-client/:id', async (req) => {
+    const member = ctx.self(req, (req.params as { id: string }).id);
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const str = (k: string) => (typeof body[k] === 'string' ? (body[k] as string).trim() : '');
+    const validators: Record<string, string> = {};
+    if (!/^\d{5}-?\d{3}$/.test(str('cep'))) validators.cep = 'Informe um CEP válido';
+    if (!str('address')) validators.address = 'Informe o endereço';
+    const cityId = Number(body.cityId);
+    if (!cityId || !db.prepare('SELECT 1 FROM cities WHERE id = ?').get(cityId)) {
+      validators.cityId = 'Selecione o município';
+    }
+    if (Object.keys(validators).length) {
+      throw badRequest('Não foi possível cadastrar o endereço', validators);
+    }
+    const digits = str('cep').replace('-', '');
+    db.prepare(
+      `INSERT INTO addresses (member_id, cep, address, complement, neighborhood, number, city_id)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      member.id,
+      `${digits.slice(0, 5)}-${digits.slice(5)}`,
+      str('address'),
+      str('complement'),
+      str('neighborhood'),
+      str('number'),
+      cityId,
+    );
+    return { message: 'Endereço cadastrado com sucesso' };
+  });
+
+  app.get('/api/addresses/user-client/:id', async (req) => {
+    const member = ctx.self(req, (req.params as { id: string }).id);
+    return addressList(ctx, member.id);
+  });
+
+  // States and municipalities are public lists: the address form asks for them without a token.
+  app.get('/api/states', async () =>
+    db.prepare('SELECT id, name, uf FROM states ORDER BY name').all(),
+  );
+
+  app.get('/api/cities/:stateId', async (req) => {
+    const stateId = Number((req.params as { stateId: string }).stateId);
+    if (!db.prepare('SELECT 1 FROM states WHERE id = ?').get(stateId)) {
+      throw notFound('Estado não encontrado');
+    }
+    return db.prepare('SELECT id, name FROM cities WHERE state_id = ? ORDER BY name').all(stateId);
+  });
+
+  // Postal-code lookup in the ViaCEP reply form.
+  app.get('/ws/:cep/json/', async (req, reply) => {
+    const raw = (req.params as { cep: string }).cep.replace('-', '');
+    if (!/^\d{8}$/.test(raw)) {
+      return reply.code(400).send({ erro: true });
+    }
+    const row = db.prepare('SELECT * FROM postal_codes WHERE cep = ?').get(raw) as
+      Record<string, string> | undefined;
+    if (!row) return { erro: true };
+    return {
+      cep: `${raw.slice(0, 5)}-${raw.slice(5)}`,
+      logradouro: row.street,
+      complemento: row.complement,
+      bairro: row.neighborhood,
+      localidade: row.city,
+      uf: row.uf,
+    };
+  });
+
+  app.get('/api/health', async () => ({ ok: true }));
+}

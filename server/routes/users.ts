@@ -1,0 +1,194 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { join } from 'node:path';
+
+import type { Context, Member } from '../app';
+import { ApiError, badRequest, notFound } from '../errors';
+import { findMember, userRecord } from '../records';
+import { readMultipart, storeFile } from '../uploads';
+import {
+  formatCpf,
+  hashPassword,
+  isEmail,
+  isValidCpf,
+  parseBirthday,
+  verifyPassword,
+} from '../util';
+
+type Body = Record<string, unknown>;
+
+const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v));
+
+const GENDERS = ['MALE', 'FEMALE', 'ALL'];
+
+export function registerUserRoutes(app: FastifyInstance, ctx: Context) {
+  const { db } = ctx;
+  const byEmail = db.prepare('SELECT * FROM members WHERE email = ?');
+  const institutionExists = (id: unknown) =>
+    Boolean(db.prepare('SELECT 1 FROM institutions WHERE id = ?').get(Number(id)));
+
+  const signIn = (req: FastifyRequest, member: Member) =>
+    userRecord(ctx, req, member, ctx.issueToken(member.id));
+
+  function googleSignIn(req: FastifyRequest, body: Body) {
+    const email = text(body.email).trim().toLowerCase();
+    const googleId = text(body.social_network_token);
+    if (!isEmail(email) || !googleId) {
+      throw badRequest('Não foi possível entrar com a conta Google');
+    }
+    let member = db.prepare('SELECT * FROM members WHERE google_id = ?').get(googleId) as
+      Member | undefined;
+    if (!member) {
+      member = byEmail.get(email) as Member | undefined;
+      if (member && member.google_id) {
+        throw badRequest('Este e-mail já está ligado a outra conta Google');
+      }
+      if (member) {
+        db.prepare('UPDATE members SET google_id = ? WHERE id = ?').run(googleId, member.id);
+      } else {
+        const photo = /^https?:\/\//.test(text(body.url_photo)) ? text(body.url_photo) : null;
+        const { lastInsertRowid } = db
+          .prepare(
+            `INSERT INTO members (name, email, google_id, photo, approved, created_at)
+             VALUES (?, ?, ?, ?, 0, ?)`,
+          )
+          .run(text(body.name).trim() || email.split('@')[0], email, googleId, photo, ctx.now());
+        member = findMember(ctx, Number(lastInsertRowid));
+      }
+      member = findMember(ctx, member.id);
+    }
+    return signIn(req, member);
+  }
+
+  app.post('/api/user-client/login', async (req) => {
+    const body = (req.body ?? {}) as Body;
+    if (body.social_network_type === 'google' || body.social_network_token) {
+      return googleSignIn(req, body);
+    }
+    const email = text(body.email).trim().toLowerCase();
+    const password = text(body.password);
+    if (!email || !password) throw badRequest('Informe e-mail e senha');
+    const member = byEmail.get(email) as Member | undefined;
+    if (!member || !verifyPassword(password, member.password_hash)) {
+      throw badRequest('E-mail ou senha incorretos');
+    }
+    return signIn(req, member);
+  });
+
+  app.post('/api/user-client', async (req) => {
+    const { fields } = await readMultipart(req, {});
+    const email = text(fields.email).trim().toLowerCase();
+    const password = text(fields.password);
+    const validators: Record<string, string> = {};
+    if (!isEmail(email)) validators.email = 'Informe um e-mail válido';
+    else if (byEmail.get(email)) validators.email = 'Este e-mail já está cadastrado';
+    if (password.length < 6) validators.password = 'A senha deve ter ao menos 6 caracteres';
+    const institution = text(fields.institution);
+    if (institution && !institutionExists(institution)) {
+      validators.institution = 'Instituição não encontrada';
+    }
+    if (Object.keys(validators).length) {
+      throw badRequest('Não foi possível criar sua conta', validators);
+    }
+    db.prepare(
+      `INSERT INTO members (name, email, password_hash, institution_id, approved, created_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ).run(
+      text(fields.name).trim(),
+      email,
+      hashPassword(password),
+      institution ? Number(institution) : null,
+      institution && ctx.options.approveNewMembers ? 1 : 0,
+      ctx.now(),
+    );
+    return { message: 'Cadastro realizado com sucesso! Faça login para continuar.' };
+  });
+
+  app.post('/api/user-client/recoverPassword/:email', async (req) => {
+    // Nothing is mailed from this server; the reply is the same whether the address exists or not.
+    req.log.info('password recovery asked; this server sends no mail');
+    return {
+      message:
+        'Se o e-mail estiver cadastrado, você receberá as instruções para criar uma nova senha.',
+    };
+  });
+
+  app.put('/api/user-client/:user_id/institution', async (req) => {
+    const { user_id: userId } = req.params as { user_id: string };
+    const member = ctx.self(req, userId);
+    const institution = ((req.body ?? {}) as Body).institution;
+    if (institution == null || institution === '') throw badRequest('Selecione uma instituição');
+    if (!institutionExists(institution)) throw notFound('Instituição não encontrada');
+    if (member.institution_id !== Number(institution)) {
+      db.prepare('UPDATE members SET institution_id = ?, approved = ? WHERE id = ?').run(
+        Number(institution),
+        ctx.options.approveNewMembers ? 1 : 0,
+        member.id,
+      );
+    }
+    return userRecord(ctx, req, findMember(ctx, member.id), req.headers.authorization ?? '');
+  });
+
+  app.put('/api/user-client/:id', async (req) => {
+    const { id } = req.params as { id: string };
+    const member = ctx.self(req, id);
+    const { fields, files } = await readMultipart(req, { media: ['image'], curriculum: ['pdf'] });
+    const changes: Partial<Member> = {};
+    const validators: Record<string, string> = {};
+
+    if ('name' in fields) {
+      if (fields.name.trim()) changes.name = fields.name.trim();
+      else validators.name = 'Informe seu nome';
+    }
+    if ('email' in fields) {
+      const email = fields.email.trim().toLowerCase();
+      const owner = byEmail.get(email) as Member | undefined;
+      if (!isEmail(email)) validators.email = 'Informe um e-mail válido';
+      else if (owner && owner.id !== member.id) validators.email = 'Este e-mail já está cadastrado';
+      else changes.email = email;
+    }
+    if ('telephone' in fields) changes.telephone = fields.telephone.trim() || null;
+    if ('cpf' in fields) {
+      if (!fields.cpf.trim()) changes.cpf = null;
+      else if (isValidCpf(fields.cpf)) changes.cpf = formatCpf(fields.cpf);
+      else validators.cpf = 'CPF inválido';
+    }
+    if ('gender' in fields) {
+      const gender = fields.gender.trim().toUpperCase();
+      if (!gender) changes.gender = null;
+      else if (GENDERS.includes(gender)) changes.gender = gender;
+      else validators.gender = 'Gênero inválido';
+    }
+    if ('birthday' in fields) {
+      const raw = fields.birthday.trim();
+      const birthday = raw ? parseBirthday(raw) : null;
+      if (raw && !birthday) validators.birthday = 'Data de nascimento inválida';
+      else changes.birthday = birthday;
+    }
+    if ('institution' in fields && fields.institution !== '') {
+      const inst = Number(fields.institution);
+      if (!institutionExists(inst)) validators.institution = 'Instituição não encontrada';
+      else if (inst !== member.institution_id) {
+        changes.institution_id = inst;
+        changes.approved = ctx.options.approveNewMembers ? 1 : 0;
+      }
+    }
+    if (Object.keys(validators).length) {
+      const first = Object.values(validators)[0];
+      throw new ApiError(400, first, 'ERROR', validators);
+    }
+    if (files.media) {
+      changes.photo = `/uploads/photos/${storeFile(join(ctx.uploadsDir, 'photos'), files.media)}`;
+    }
+    if (files.curriculum) {
+      changes.curriculum = storeFile(join(ctx.uploadsDir, 'private'), files.curriculum);
+    }
+    const columns = Object.keys(changes) as (keyof Member)[];
+    if (columns.length) {
+      // Column names come from the fixed list above, values are bound.
+      db.prepare(
+        `UPDATE members SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`,
+      ).run(...columns.map((c) => changes[c] ?? null), member.id);
+    }
+    return userRecord(ctx, req, findMember(ctx, member.id), req.headers.authorization ?? '');
+  });
+}
