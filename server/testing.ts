@@ -1,0 +1,84 @@
+import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildServer, type ServerOptions } from './app';
+
+export const PASSWORD = 'senha-de-teste';
+
+export interface TestServer {
+  app: FastifyInstance;
+  base: string;
+  dataDir: string;
+  /** Sends a request; JSON bodies are encoded, FormData is sent as it is. */
+  call: (
+    method: string,
+    path: string,
+    opts?: { token?: string; body?: unknown; headers?: Record<string, string> },
+  ) => Promise<{ status: number; body: any; headers: Headers }>;
+  login: (email: string) => Promise<{ id: number; token: string } & Record<string, any>>;
+  close: () => Promise<void>;
+}
+
+export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'velunda-server-'));
+  const app = await buildServer({
+    databasePath: ':memory:',
+    demoPassword: PASSWORD,
+    ...options,
+    dataDir,
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+
+  const call: TestServer['call'] = async (method, path, opts = {}) => {
+    const headers: Record<string, string> = { Accept: 'application/json', ...opts.headers };
+    if (opts.token !== undefined) headers.Authorization = opts.token;
+    let body: BodyInit | undefined;
+    if (opts.body instanceof FormData) body = opts.body;
+    else if (opts.body !== undefined) {
+      headers['Content-Type'] = 'application/json';
+      body = JSON.stringify(opts.body);
+    }
+    const res = await fetch(base + path, { method, headers, body });
+    const textBody = await res.text();
+    let parsed: unknown = textBody;
+    try {
+      parsed = JSON.parse(textBody);
+    } catch {
+      // not JSON: kept as text
+    }
+    return { status: res.status, body: parsed, headers: res.headers };
+  };
+
+  const login: TestServer['login'] = async (email) => {
+    const res = await call('POST', '/api/user-client/login', {
+      token: '',
+      body: { email, password: PASSWORD },
+    });
+    if (res.status !== 200)
+      throw new Error(`login of ${email} failed: ${JSON.stringify(res.body)}`);
+    return res.body;
+  };
+
+  const close = async () => {
+    await app.close();
+    if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
+  };
+  return { app, base, dataDir, call, login, close };
+}
+
+export function form(fields: Record<string, string>, files: Record<string, Blob> = {}): FormData {
+  const fd = new FormData();
+  for (const [k, v] of Object.entries(fields)) fd.append(k, v);
+  for (const [k, v] of Object.entries(files)) fd.append(k, v, `${k}.bin`);
+  return fd;
+}
+
+/** A tiny valid PNG (1x1). */
+export const PNG_BYTES = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGNgYGAAAAAEAAH2FzhVAAAAAElFTkSuQmCC',
+  'base64',
+);
