@@ -109,6 +109,9 @@ export function registerJobRoutes(app: FastifyInstance, ctx: Context) {
       .prepare('SELECT * FROM schedules WHERE id = ?')
       .get(Number(body.interviewScheduleId)) as ScheduleRow | undefined;
     if (!slot) throw badRequest('Horário não encontrado');
+    if (!member.approved) {
+      throw new ApiError(403, 'Seu cadastro aguarda a aprovação da instituição', 'WARNING');
+    }
     if (slotDay(slot.day_offset).getTime() + 86400_000 <= ctx.now()) {
       throw new ApiError(409, 'Este horário já passou. Escolha outro horário.', 'WARNING');
     }
