@@ -56,11 +56,11 @@ export function registerAssetRoutes(app: FastifyInstance, ctx: Context) {
 
   app.get('/media/:file', async (req, reply) => {
     const name = (req.params as { file: string }).file.replace(/\.png$/, '');
-    const spec = PICTURES[name];
-    if (!spec) throw notFound('Imagem não encontrada');
+    const picture = PICTURES[name];
+    if (!picture) throw notFound('Imagem não encontrada');
     let png = cache.get(name);
     if (!png) {
-      png = drawPicture(...spec);
+      png = drawPicture(...picture);
       cache.set(name, png);
     }
     return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
