@@ -1,0 +1,249 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Dimensions,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { AntIcon, IconCheck, IconClose } from './icons';
+import { colors, getIcon } from '@/utils/constants';
+
+const { width, height } = Dimensions.get('window');
+
+// shared dialog frame and round button, reused by the other dialogs
+export const dialogStyles = StyleSheet.create({
+  container: {
+    width: Math.min(width, 520) * 0.8,
+    minHeight: height / 3,
+    backgroundColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    zIndex: 10,
+  },
+  button: {
+    backgroundColor: colors.gray,
+    borderWidth: 1,
+    borderColor: 'white',
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 16,
+  },
+});
+export const { container, button } = dialogStyles;
+
+export const cardStyles = StyleSheet.create({
+  Container: {
+    backgroundColor: 'white',
+    borderRadius: 10,
+    paddingTop: 34,
+    paddingBottom: 20,
+    paddingHorizontal: 16,
+    width: '100%',
+    alignItems: 'center',
+  },
+  IconContainer: {
+    position: 'absolute',
+    top: -24,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
+
+export const messageStyles = StyleSheet.create({
+  Container: { width: '100%', alignItems: 'center' },
+  Message: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', color: colors.gray },
+});
+
+export function AlertMessage({ msg = '' }: { msg?: string }) {
+  return (
+    <View style={messageStyles.Container}>
+      {msg ? (
+        <Text style={messageStyles.Message} accessibilityRole="alert">
+          {msg}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+export function AlertContent({
+  msg,
+  type,
+  showIcon = true,
+}: {
+  msg: string;
+  type?: string;
+  showIcon?: boolean;
+}) {
+  const icon = getIcon(type);
+  return (
+    <View style={cardStyles.Container}>
+      {showIcon ? (
+        <View style={cardStyles.IconContainer} testID={`alert-icon-${icon.name}`}>
+          <AntIcon name={icon.name} size={43} color={icon.color} />
+        </View>
+      ) : null}
+      <AlertMessage msg={msg} />
+    </View>
+  );
+}
+
+type RoundProps = {
+  onPress: () => void;
+  iconSize?: number;
+  iconColor?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function CloseButton({
+  onPress,
+  iconSize = 30,
+  iconColor = colors.gray,
+  style,
+}: RoundProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Fechar"
+      onPress={onPress}
+      style={style}
+    >
+      <IconClose size={iconSize} color={iconColor} />
+    </Pressable>
+  );
+}
+
+export function ConfirmButton({
+  onPress,
+  iconSize = 30,
+  iconColor = colors.gray,
+  style,
+}: RoundProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Confirmar"
+      onPress={onPress}
+      style={style}
+    >
+      <IconCheck size={iconSize} color={iconColor} />
+    </Pressable>
+  );
+}
+
+type DialogFrameProps = {
+  active: boolean;
+  cond?: boolean;
+  onRequestClose?: () => void;
+  onClosed?: () => void;
+  position?: 'center' | 'top' | 'bottom';
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
+
+const CLOSE_MS = 150;
+
+// Modal box: opens with `active`, runs `onClosed` once it has finished closing. With
+// `cond` false only the dialog's own buttons close it.
+export function DialogFrame({
+  active,
+  cond = true,
+  onRequestClose,
+  onClosed,
+  position = 'center',
+  style,
+  children,
+}: DialogFrameProps) {
+  const [shown, setShown] = useState(active);
+  const closedRef = useRef(onClosed);
+  closedRef.current = onClosed;
+  useEffect(() => {
+    if (active) {
+      setShown(true);
+      return;
+    }
+    if (!shown) return;
+    const timer = setTimeout(() => {
+      setShown(false);
+      closedRef.current?.();
+    }, CLOSE_MS);
+    return () => clearTimeout(timer);
+  }, [active, shown]);
+  const dismiss = () => {
+    if (cond) onRequestClose?.();
+  };
+  const justify = position === 'top' ? 'flex-start' : position === 'bottom' ? 'flex-end' : 'center';
+  return (
+    <Modal transparent visible={shown} animationType="fade" onRequestClose={dismiss}>
+      <View style={[frame.backdrop, { justifyContent: justify }]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+          accessible={false}
+          importantForAccessibility="no"
+        />
+        <View style={[dialogStyles.container, style]} accessibilityViewIsModal>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+type AlertDialogProps = {
+  active: boolean;
+  type?: string;
+  msg: string;
+  cond?: boolean;
+  onRequestClose: () => void;
+  onClosed?: () => void;
+  position?: 'center' | 'top' | 'bottom';
+  style?: StyleProp<ViewStyle>;
+};
+
+export function AlertDialog({
+  active,
+  type,
+  msg,
+  cond = true,
+  onRequestClose,
+  onClosed = () => undefined,
+  position = 'center',
+  style,
+}: AlertDialogProps) {
+  return (
+    <DialogFrame
+      active={active}
+      cond={cond}
+      onRequestClose={onRequestClose}
+      onClosed={onClosed}
+      position={position}
+      style={style}
+    >
+      <AlertContent msg={msg} type={type} />
+      <CloseButton
+        onPress={onRequestClose}
+        iconSize={35}
+        iconColor="white"
+        style={dialogStyles.button}
+      />
+    </DialogFrame>
+  );
+}
+
+const frame = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: '#00000080', alignItems: 'center', padding: 16 },
+});

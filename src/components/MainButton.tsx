@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import {
+  Dimensions,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  type StyleProp,
+  type TouchableOpacityProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors } from '@/utils/constants';
+
+const { width } = Dimensions.get('window');
+
+export const mainButtonStyles = StyleSheet.create({
+  Container: {
+    backgroundColor: colors.baseColor,
+    height: 45,
+    borderRadius: 3,
+    width: Math.min(width, 520) * 0.9,
+    alignSelf: 'center',
+    marginHorizontal: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  Label: { color: 'white', fontSize: 16, fontWeight: 'bold' },
+});
+export const { Container } = mainButtonStyles;
+
+type Props = Omit<TouchableOpacityProps, 'style'> & {
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  // the accessible name when the label is not a text (the loading dots)
+  label?: string;
+};
+
+export function MainButton({ onPress, style, children, label, ...rest }: Props) {
+  const name = label ?? (typeof children === 'string' ? children : undefined);
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      {...rest}
+      // the press feedback is the same for every caller
+      activeOpacity={0.7}
+      onPress={onPress}
+      style={[mainButtonStyles.Container, style]}
+    >
+      {typeof children === 'string' ? (
+        <Text style={mainButtonStyles.Label}>{children}</Text>
+      ) : (
+        children
+      )}
+    </TouchableOpacity>
+  );
+}

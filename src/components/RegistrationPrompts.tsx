@@ -1,0 +1,137 @@
+import { useEffect, useRef } from 'react';
+import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { MainButton } from './MainButton';
+import { useScreenFocused } from './useScreenFocused';
+import { openScene } from '@/platform/navigation';
+import { openModalCompleteRegister, openModalWaitingApproval } from '@/store/app';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { isUserDataComplete, isUserWaitingApproval } from '@/utils/checks';
+import { colors } from '@/utils/constants';
+
+const { width, height } = Dimensions.get('window');
+
+// one in five: a whole number drawn evenly from 0 to 99 below 20
+export function drawsSelfOpening(random: () => number = Math.random): boolean {
+  return Math.floor(random() * 100) < 20;
+}
+
+function PromptFrame({
+  visible,
+  onClose,
+  heightShare,
+  children,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  heightShare: number;
+  children: React.ReactNode;
+}) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} />
+        <View style={[styles.card, { minHeight: height * heightShare }]} accessibilityViewIsModal>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+// Opens while completeRegister.modalCompleteRegister is true; each created instance also
+// gets one chance to open by itself when the member's data are incomplete.
+export function CompleteRegisterPrompt({ random }: { random?: () => number }) {
+  const dispatch = useAppDispatch();
+  const open = useAppSelector((s) => s.completeRegister.modalCompleteRegister);
+  const user = useAppSelector((s) => s.user.user);
+  const focused = useScreenFocused();
+  const drawn = useRef(false);
+  useEffect(() => {
+    if (drawn.current) return;
+    drawn.current = true;
+    if (!isUserDataComplete(user) && drawsSelfOpening(random))
+      dispatch(openModalCompleteRegister(true));
+  }, [dispatch, random, user]);
+  const close = () => dispatch(openModalCompleteRegister(false));
+  return (
+    <PromptFrame visible={open && focused} onClose={close} heightShare={0.5}>
+      <Text style={styles.title} accessibilityRole="header">
+        Completar cadastro
+      </Text>
+      <Text style={styles.text}>Ainda há informações pendentes para preencher</Text>
+      <MainButton
+        style={styles.wide}
+        onPress={() => {
+          openScene('edit_profile');
+          close();
+        }}
+      >
+        Vamos lá!
+      </MainButton>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Agora não"
+        onPress={close}
+        style={styles.white}
+      >
+        <Text style={styles.whiteText}>Agora não</Text>
+      </Pressable>
+    </PromptFrame>
+  );
+}
+
+export function WaitingApprovalNotice({ showOnMount = true }: { showOnMount?: boolean }) {
+  const dispatch = useAppDispatch();
+  const open = useAppSelector((s) => s.waitingApproval.modalWaitingApproval);
+  const user = useAppSelector((s) => s.user.user);
+  const focused = useScreenFocused();
+  const checked = useRef(false);
+  useEffect(() => {
+    if (checked.current) return;
+    checked.current = true;
+    if (showOnMount && isUserWaitingApproval(user)) dispatch(openModalWaitingApproval(true));
+  }, [dispatch, showOnMount, user]);
+  const close = () => dispatch(openModalWaitingApproval(false));
+  return (
+    <PromptFrame visible={open && focused} onClose={close} heightShare={0.3}>
+      <Text style={styles.text}>Aguardando aprovação do seu cadastro na instituição</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Fechar"
+        onPress={close}
+        style={styles.white}
+      >
+        <Text style={styles.whiteText}>Fechar</Text>
+      </Pressable>
+    </PromptFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: '#00000080',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    width: Math.min(width, 520) * 0.8,
+    backgroundColor: 'white',
+    borderRadius: 8,
+    padding: 20,
+    alignItems: 'center',
+    justifyContent: 'space-around',
+  },
+  title: { fontSize: 20, fontWeight: 'bold', color: colors.gray, textAlign: 'center' },
+  text: { fontSize: 16, color: colors.lightGray, textAlign: 'center', marginVertical: 12 },
+  wide: { width: '100%', marginHorizontal: 0 },
+  white: {
+    marginTop: 12,
+    backgroundColor: 'white',
+    paddingVertical: 10,
+    paddingHorizontal: 24,
+    alignItems: 'center',
+  },
+  whiteText: { color: colors.baseColor, fontSize: 16, fontWeight: 'bold' },
+});
