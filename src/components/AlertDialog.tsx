@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import {
   Dimensions,
   Modal,
@@ -168,17 +168,18 @@ export function DialogFrame({
   children,
 }: DialogFrameProps) {
   const [shown, setShown] = useState(active);
-  const closedRef = useRef(onClosed);
-  closedRef.current = onClosed;
+  const [wasActive, setWasActive] = useState(active);
+  if (active !== wasActive) {
+    setWasActive(active);
+    if (active) setShown(true);
+  }
+  const closed = useEffectEvent(() => onClosed?.());
   useEffect(() => {
-    if (active) {
-      setShown(true);
-      return;
-    }
-    if (!shown) return;
+    if (active || !shown) return;
+    // stays drawn while it fades out, then reports that it has closed
     const timer = setTimeout(() => {
       setShown(false);
-      closedRef.current?.();
+      closed();
     }, CLOSE_MS);
     return () => clearTimeout(timer);
   }, [active, shown]);

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View, type TextStyle, type StyleProp } from 'react-native';
 
 type Props = {
@@ -19,15 +19,13 @@ export function LoadingDots({
   dotsStyle = DEFAULT_DOTS_STYLE,
   style,
 }: Props) {
-  const _animation_state = useRef({
-    dot_opacities: Array.from({ length: numberOfDots }, () => new Animated.Value(minOpacity)),
-    target_opacity: 1,
-    should_animate: true,
-  }).current;
+  const [dot_opacities] = useState(() =>
+    Array.from({ length: numberOfDots }, () => new Animated.Value(minOpacity)),
+  );
 
   useEffect(() => {
-    const state = _animation_state;
-    state.should_animate = true;
+    // private to each shown instance; the steps read and change it
+    const state = { dot_opacities, target_opacity: 1, should_animate: true };
     const animate_dots = (which: number) => {
       if (!state.should_animate) return;
       let i = which;
@@ -45,11 +43,11 @@ export function LoadingDots({
     return () => {
       state.should_animate = false;
     };
-  }, [_animation_state, numberOfDots, animationDelay, minOpacity]);
+  }, [dot_opacities, numberOfDots, animationDelay, minOpacity]);
 
   return (
     <View style={styles.row} accessibilityRole="progressbar" accessibilityLabel="Carregando">
-      {_animation_state.dot_opacities.map((opacity, index) => (
+      {dot_opacities.map((opacity, index) => (
         <Animated.Text key={index} style={[dotsStyle, { opacity }, style]}>
           {index === numberOfDots - 1 ? '.' : '. '}
         </Animated.Text>
