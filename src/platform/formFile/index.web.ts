@@ -4,6 +4,8 @@ import type { FileRecord } from '@/api/types';
 export async function filePart(file: FileRecord): Promise<{ value: unknown; fileName?: string }> {
   let blob: Blob | undefined = file.file;
   if (!blob) blob = await (await fetch(file.uri)).blob();
-  const typed = blob.type || !file.type ? blob : new Blob([blob], { type: file.type });
+  // the part carries the record's content type, whatever the fetched content says
+  const typed =
+    !file.type || blob.type === file.type ? blob : new Blob([blob], { type: file.type });
   return { value: typed, fileName: file.name };
 }

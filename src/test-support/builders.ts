@@ -1,0 +1,125 @@
+// Small fixtures and a recording HTTP server on 127.0.0.1 for the unit tests.
+import http from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+
+import type { LoginRecord, UserRecord } from '@/api/types';
+
+export const aUser = (fields: Partial<UserRecord> = {}): UserRecord => ({
+  id: 7,
+  token: 'tok-7',
+  name: 'Ana Maria Souza',
+  email: 'ana@example.com',
+  cpf: '123.456.789-00',
+  telephone: '(11) 91234-5678',
+  gender: 'FEMALE',
+  birthday: '1990-02-01',
+  institution: { id: 3, socialName: 'Instituto Três' },
+  approved: true,
+  ...fields,
+});
+
+export const aUsualLogin = (
+  body: Partial<{ email: string; password: string }> = {},
+): LoginRecord => ({
+  loginMethod: 'usual',
+  body: { email: 'ana@example.com', password: 'Segredo 1', ...body },
+});
+
+export const aGoogleLogin = (): LoginRecord => ({
+  loginMethod: 'google',
+  body: {
+    name: 'Ana G',
+    url_photo: 'http://photo/ana.png',
+    email: 'ana@gmail.com',
+    social_network_token: 'g-123',
+    social_network_type: 'google',
+  },
+  userGoogle: { idToken: 'x', user: { id: 'g-123', extra: [1, 2] } },
+});
+
+export type Recorded = {
+  method: string;
+  path: string;
+  headers: http.IncomingHttpHeaders;
+  // header names in the order they arrived
+  headerNames: string[];
+  body: string;
+};
+
+// what the server does with one request
+export type Reply =
+  | { status?: number; json: unknown }
+  | { status?: number; text: string }
+  | { hang: true }
+  | { drop: true };
+
+export type TestServer = {
+  url: string;
+  requests: Recorded[];
+  // replies used in turn; the last one repeats
+  reply: (...replies: Reply[]) => void;
+  close: () => Promise<void>;
+};
+
+export async function startServer(): Promise<TestServer> {
+  let replies: Reply[] = [{ json: [] }];
+  const requests: Recorded[] = [];
+  const sockets = new Set<Socket>();
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      requests.push({
+        method: req.method ?? '',
+        path: req.url ?? '',
+        headers: req.headers,
+        headerNames: req.rawHeaders.filter((_, i) => i % 2 === 0).map((h) => h.toLowerCase()),
+        body: Buffer.concat(chunks).toString('utf8'),
+      });
+      const r = replies.length > 1 ? replies.shift()! : replies[0];
+      if ('hang' in r) return;
+      if ('drop' in r) {
+        req.socket.destroy();
+        return;
+      }
+      const text = 'json' in r ? JSON.stringify(r.json) : r.text;
+      res.writeHead(r.status ?? 200, { 'Content-Type': 'application/json' });
+      res.end(text);
+    });
+  });
+  server.on('connection', (s) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    requests,
+    reply: (...next) => {
+      replies = next;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const s of sockets) s.destroy();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+// lets pending promise callbacks and socket events run
+export const settle = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));
+
+// polls until `check` stops throwing
+export async function eventually(check: () => void, timeoutMs = 3000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+      await settle(10);
+    }
+  }
+}

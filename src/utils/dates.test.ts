@@ -1,0 +1,72 @@
+import dayjs from 'dayjs';
+
+import {
+  dateByTimestampAndPattern,
+  getDateString,
+  getDayByDate,
+  humanizeDate,
+  revertDate,
+} from './dates';
+
+describe('getDateString', () => {
+  it.each([
+    [new Date(2024, 1, 1), '01/02/2024'],
+    [new Date(1999, 11, 31, 23, 59), '31/12/1999'],
+    [new Date(2024, 8, 9).getTime(), '09/09/2024'],
+    [undefined, ''],
+    [null, ''],
+    ['', ''],
+  ])('%j → %j', (value, expected) => {
+    expect(getDateString(value)).toBe(expected);
+  });
+
+  it('switches the date library to Brazilian Portuguese', () => {
+    dayjs.locale('en');
+    getDateString(new Date(2024, 1, 1));
+    expect(dayjs.locale()).toBe('pt-br');
+  });
+});
+
+describe('revertDate', () => {
+  it.each([
+    ['01/02/2024 10:30', '2024-02-01 10:30'],
+    ['1/2/2024 9:05', '2024-2-1 9:05'],
+    ['01/02/2024 10:30:15 extra', '2024-02-01 10:30:15'],
+  ])('%j → %j', (text, expected) => {
+    expect(revertDate(text)).toBe(expected);
+  });
+
+  it.each([undefined, null])('%j gives no result', (value) => {
+    expect(revertDate(value)).toBeUndefined();
+  });
+});
+
+describe('getDayByDate', () => {
+  it.each([
+    ['01/02/2024 00:00:00', 'DD/MM', '01/02'],
+    ['01/02/2024 00:00:00', 'dddd', 'quinta-feira'],
+    ['09/03/2025 00:00:00', 'dddd', 'domingo'],
+    ['31/12/2024 00:00:00', 'DD/MM', '31/12'],
+  ])('%j in %j → %j', (text, pattern, expected) => {
+    expect(getDayByDate(text, pattern)).toBe(expected);
+  });
+});
+
+describe('dateByTimestampAndPattern', () => {
+  it('writes the local date of a time in milliseconds', () => {
+    expect(dateByTimestampAndPattern(new Date(2024, 1, 1, 23, 30).getTime(), 'DD/MM/YYYY')).toBe(
+      '01/02/2024',
+    );
+  });
+
+  it('gives the empty text for an absent time', () => {
+    expect(dateByTimestampAndPattern(undefined, 'DD/MM/YYYY')).toBe('');
+  });
+});
+
+describe('humanizeDate', () => {
+  it('tells a date some days ahead in Portuguese', () => {
+    const ahead = dayjs().add(3, 'day').format('DD/MM/YYYY');
+    expect(humanizeDate(`${ahead} 00:00:00`)).toBe('em 3 dias');
+  });
+});
