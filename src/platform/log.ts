@@ -1,6 +1,6 @@
 import { SHOW_LOG } from '@/app/config';
 
-const SECRET = /^(password|token|authorization|social_network_token)$/i;
+const SECRET = /password|token|authorization|secret/i;
 
 // copies a value with every password and token replaced, for the debug log
 export function redact(value: unknown, depth = 0): unknown {

@@ -13,6 +13,8 @@ describe('getDateString', () => {
     [new Date(2024, 1, 1), '01/02/2024'],
     [new Date(1999, 11, 31, 23, 59), '31/12/1999'],
     [new Date(2024, 8, 9).getTime(), '09/09/2024'],
+    // a day-only text is that local day, also west of UTC
+    ['1990-02-01', '01/02/1990'],
     [undefined, ''],
     [null, ''],
     ['', ''],

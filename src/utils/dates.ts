@@ -16,7 +16,13 @@ const pad = (n: number) => String(n).padStart(2, '0');
 export function getDateString(date: Date | string | number | null | undefined): string {
   setPtBtLocale();
   if (date === undefined || date === null || date === '') return '';
-  const d = date instanceof Date ? date : new Date(date);
+  // a date-only text is a local day, not midnight UTC
+  const dayOnly = typeof date === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(date) : null;
+  const d = dayOnly
+    ? new Date(Number(dayOnly[1]), Number(dayOnly[2]) - 1, Number(dayOnly[3]))
+    : date instanceof Date
+      ? date
+      : new Date(date);
   if (Number.isNaN(d.getTime())) return '';
   return `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
 }

@@ -1,5 +1,4 @@
 // The app's pictures, drawn for it (sources in ../art, rendered to PNG).
-/* eslint-disable @typescript-eslint/no-require-imports */
 export const imgs = {
   logo: require('./logo.png'),
   devLogo: require('./devLogo.png'),
