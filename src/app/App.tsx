@@ -1,12 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
-import { BackHandler } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { GOOGLE_WEB_CLIENT_ID } from './config';
 import { SceneMap } from './Navigator';
+import { addBackKeyListener } from '@/platform/backKey';
 import { subscribe } from '@/platform/connectivity';
 import { configure as configureGoogle } from '@/platform/googleSignIn';
 import { goBack, navigationRef, shownIndex } from '@/platform/navigation';
@@ -30,10 +30,7 @@ export function Root({ store }: { store: AppStore }) {
     // lives as long as the app; every report is sent, repeats included
     subscribe((connected) => store.dispatch(changeStatusInternet(connected)));
   };
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', onBackKey);
-    return () => sub.remove();
-  }, []);
+  useEffect(() => addBackKeyListener(onBackKey), []);
   return (
     <Provider store={store}>
       <SafeAreaProvider>

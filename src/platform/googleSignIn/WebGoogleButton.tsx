@@ -54,6 +54,10 @@ export function WebGoogleButton({ onPress, style }: Props) {
   );
 }
 
+// the same constants as the native button, so callers pass them on either platform
+WebGoogleButton.Size = { Icon: 2, Standard: 0, Wide: 1 };
+WebGoogleButton.Color = { Dark: 'dark', Light: 'light' } as const;
+
 const styles = StyleSheet.create({
   button: {
     height: 48,

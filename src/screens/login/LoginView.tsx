@@ -1,10 +1,158 @@
-import { Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Dimensions,
+  Image,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type TextInput,
+  View,
+} from 'react-native';
 
-// replaced by the real view
+import { signInWithGoogle } from './googleLogin';
+import { IconField } from './IconField';
+import { imgs } from '@/assets/imgs';
+import type { LoginRecord } from '@/api/types';
+import { login } from '@/auth/actions';
+import { EyeToggle } from '@/components/EyeToggle';
+import { IconKey, IconMail } from '@/components/icons';
+import { LoadingDots } from '@/components/LoadingDots';
+import { MainButton } from '@/components/MainButton';
+import { ScreenAlert } from '@/components/ScreenAlert';
+import { GoogleButton } from '@/platform/googleSignIn';
+import { openScene } from '@/platform/navigation';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { colors } from '@/utils/constants';
+
+const LOGO_HEIGHT = 120;
+const { width } = Dimensions.get('window');
+const googleWidth = Math.min(width, 520) * 0.92;
+
+// The "Login" tab of the public home.
 export function LoginView() {
+  const dispatch = useAppDispatch();
+  const loading = useAppSelector((s) => s.login.loading);
+  const message = useAppSelector((s) => s.login.message);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [showPassword, setShowPassword] = useState(false);
+  const [logoHeight] = useState(() => new Animated.Value(LOGO_HEIGHT));
+  const passwordRef = useRef<TextInput>(null);
+
+  useEffect(() => {
+    const animateTo = (toValue: number) =>
+      Animated.timing(logoHeight, { toValue, duration: 250, useNativeDriver: false }).start();
+    animateTo(LOGO_HEIGHT);
+    const shown = Keyboard.addListener('keyboardDidShow', () => animateTo(0));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => animateTo(LOGO_HEIGHT));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, [logoHeight]);
+
+  const filled = email !== '' && password !== '';
+
+  const onLogin = () => {
+    if (loading) return;
+    const record: LoginRecord = {
+      loginMethod: 'usual',
+      body: { email: email.toLowerCase(), password },
+    };
+    login(dispatch, record).catch(() => undefined);
+  };
+
   return (
-    <View>
-      <Text>LoginView</Text>
+    <View style={styles.screen}>
+      <ScreenAlert message={message} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Animated.View style={[styles.logoArea, { height: logoHeight }]}>
+          <Image source={imgs.logo} style={styles.logo} resizeMode="contain" />
+        </Animated.View>
+        <IconField
+          icon={<IconMail size={20} color={colors.gray} />}
+          placeholder="Email"
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          maxLength={40}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordRef.current?.focus()}
+        />
+        <IconField
+          ref={passwordRef}
+          icon={<IconKey size={20} color={colors.gray} />}
+          right={
+            <EyeToggle open={showPassword} onPress={() => setShowPassword((shown) => !shown)} />
+          }
+          placeholder="Senha"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry={!showPassword}
+          autoCapitalize="none"
+          autoCorrect={false}
+          maxLength={30}
+          returnKeyType="done"
+        />
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Esqueceu a senha?"
+          onPress={() => openScene('recover_password')}
+          style={styles.forgot}
+        >
+          <Text style={styles.link}>Esqueceu a senha?</Text>
+        </Pressable>
+        <MainButton
+          label="Login"
+          onPress={onLogin}
+          style={[styles.button, { backgroundColor: filled ? '#2ecc71' : '#d9dce1' }]}
+        >
+          {loading ? <LoadingDots style={styles.dots} /> : 'Login'}
+        </MainButton>
+        <GoogleButton
+          size={GoogleButton.Size.Wide}
+          color={GoogleButton.Color.Light}
+          onPress={() => {
+            signInWithGoogle(dispatch).catch(() => undefined);
+          }}
+          style={styles.google}
+        />
+        <View style={styles.signUp}>
+          <Text style={styles.signUpText}>Não tem uma conta? </Text>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel="Criar conta"
+            onPress={() => openScene('create_account')}
+          >
+            <Text style={styles.link}>Criar conta</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 20 },
+  logoArea: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  logo: { width: 120, height: '100%' },
+  forgot: { alignSelf: 'flex-end', marginRight: '5%', marginTop: 12, padding: 4 },
+  link: { color: colors.baseColor, fontWeight: 'bold', fontSize: 14 },
+  button: { marginTop: 24 },
+  dots: { color: 'white', fontSize: 50 },
+  google: { width: googleWidth, height: 48, alignSelf: 'center', marginTop: 16 },
+  signUp: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 24,
+  },
+  signUpText: { color: colors.gray, fontSize: 14 },
+});

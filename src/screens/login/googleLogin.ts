@@ -1,0 +1,29 @@
+import type { LoginRecord } from '@/api/types';
+import { login } from '@/auth/actions';
+import { hasPlayServices, signIn } from '@/platform/googleSignIn';
+import type { Dispatch } from '@/store/action';
+
+// Google account choice, then the ordinary sign-in with the account's data. A missing
+// Play services, a cancel or a failure of the client ends the attempt without a word.
+export async function signInWithGoogle(dispatch: Dispatch): Promise<void> {
+  let record: LoginRecord;
+  try {
+    if (!(await hasPlayServices())) return;
+    const account = await signIn();
+    if (!account) return;
+    record = {
+      loginMethod: 'google',
+      body: {
+        name: account.name ?? '',
+        url_photo: account.photo ?? '',
+        email: account.email,
+        social_network_token: account.id,
+        social_network_type: 'google',
+      },
+      userGoogle: account.raw,
+    };
+  } catch {
+    return;
+  }
+  await login(dispatch, record);
+}

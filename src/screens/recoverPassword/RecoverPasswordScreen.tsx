@@ -1,0 +1,78 @@
+import { useState } from 'react';
+import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { recoverPassword } from '@/auth/actions';
+import { LoadingDots } from '@/components/LoadingDots';
+import { ScreenAlert } from '@/components/ScreenAlert';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { colors } from '@/utils/constants';
+
+const { width } = Dimensions.get('window');
+const boxWidth = Math.min(width, 520) * 0.9;
+
+export function RecoverPasswordScreen() {
+  const dispatch = useAppDispatch();
+  const loading = useAppSelector((s) => s.recoverPassword.loading);
+  const message = useAppSelector((s) => s.recoverPassword.message);
+  const [email, setEmail] = useState('');
+
+  const onSend = () => {
+    if (loading) return;
+    // sent exactly as typed
+    recoverPassword(dispatch, email).catch(() => undefined);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="Recuperar senha" />
+      <ScreenAlert message={message} backOnSuccess={1} />
+      <View style={styles.content}>
+        <Text style={styles.instruction}>
+          Informe seu e-mail e enviaremos instruções para você criar sua senha.
+        </Text>
+        <TextInput
+          mode="outlined"
+          label="E-mail"
+          accessibilityLabel="E-mail"
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          maxLength={40}
+          activeOutlineColor={colors.baseColor}
+          style={styles.input}
+        />
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Enviar"
+          activeOpacity={0.7}
+          onPress={onSend}
+          style={styles.button}
+        >
+          {loading ? <LoadingDots style={styles.dots} /> : <Text style={styles.label}>Enviar</Text>}
+        </TouchableOpacity>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  content: { alignItems: 'center', paddingTop: 32, paddingHorizontal: 16 },
+  instruction: { fontSize: 15, color: colors.gray, textAlign: 'center', width: boxWidth },
+  input: { width: boxWidth, marginTop: 24, backgroundColor: 'white' },
+  button: {
+    width: boxWidth,
+    height: 45,
+    marginTop: 24,
+    backgroundColor: 'white',
+    borderWidth: 1,
+    borderColor: '#68a021',
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { color: colors.baseColor, fontWeight: 'bold', fontSize: 16 },
+  dots: { color: colors.baseColor, fontSize: 50 },
+});

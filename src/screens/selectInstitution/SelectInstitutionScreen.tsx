@@ -1,0 +1,87 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { getUserToken } from '@/api/request';
+import { fetchObj, simpleFetch } from '@/api/simpleFetch';
+import { imgs } from '@/assets/imgs';
+import { setInstitutionUser } from '@/auth/actions';
+import { LoadingDots } from '@/components/LoadingDots';
+import { MainButton } from '@/components/MainButton';
+import { OptionSelect } from '@/components/OptionSelect';
+import { ScreenAlert } from '@/components/ScreenAlert';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { institutionOptions } from '@/screens/createAccount/institutionOptions';
+import { fieldWidth } from '@/screens/login/IconField';
+import { closeMainAlert } from '@/store/app';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { colors } from '@/utils/constants';
+
+// Reached by a reset after a sign-in without institution: no way back from here.
+export function SelectInstitutionScreen() {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((s) => s.user.user);
+  const items = useAppSelector((s) => s.institutions.items);
+  const loading = useAppSelector((s) => s.registerUser.loading);
+  const message = useAppSelector((s) => s.registerUser.message);
+  const [institution, setInstitution] = useState<number | undefined>(undefined);
+
+  const fetched = useRef(false);
+  useEffect(() => {
+    if (fetched.current) return;
+    fetched.current = true;
+    simpleFetch(dispatch, fetchObj.institutions, getUserToken(user)).catch(() => undefined);
+  }, [dispatch, user]);
+
+  const options = institutionOptions(items);
+  const chosen = options.find((option) => option.id === institution);
+
+  const onNext = () => {
+    if (loading) return;
+    const body = institution === undefined ? {} : { institution };
+    setInstitutionUser(dispatch, user?.id, body, getUserToken(user)).catch(() => undefined);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="Selecionar instituição" renderback={false} />
+      <ScreenAlert message={message} onClose={() => dispatch(closeMainAlert())} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Image source={imgs.logo} style={styles.logo} resizeMode="contain" />
+        <Text style={styles.title} accessibilityRole="header">
+          Seja bem vindo a Rede Velunda
+        </Text>
+        <Text style={styles.text}>
+          Para acessar o app, precisamos que selecione a instituição que você está vinculado(a)
+        </Text>
+        <OptionSelect
+          placeholder="Selecione a sua instituição"
+          label={chosen?.name}
+          options={options}
+          selected={institution}
+          onChange={(option) => setInstitution(option.id as number)}
+          style={styles.select}
+        />
+        <MainButton label="Avançar" onPress={onNext} style={styles.button}>
+          {loading ? <LoadingDots style={styles.dots} /> : 'Avançar'}
+        </MainButton>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  content: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16 },
+  logo: { width: 120, height: 120 },
+  title: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: colors.gray,
+    textAlign: 'center',
+    marginTop: 16,
+  },
+  text: { fontSize: 15, color: colors.gray, textAlign: 'center', marginTop: 12 },
+  select: { width: fieldWidth, marginTop: 24 },
+  button: { marginTop: 28, backgroundColor: colors.baseColor },
+  dots: { color: 'white', fontSize: 50 },
+});

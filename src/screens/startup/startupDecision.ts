@@ -1,0 +1,49 @@
+import { readLoginRecord, readUserRecord } from '@/api/storage';
+import type { LoginRecord, UserRecord } from '@/api/types';
+import { login } from '@/auth/actions';
+import { isConnected } from '@/platform/connectivity';
+import type { Dispatch } from '@/store/action';
+import { setUser } from '@/store/app';
+import { goToLogin, goToMain } from '@/utils/scenes';
+
+export const RESTORING = 'Recuperando informações';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// an unreadable store counts as nothing stored
+async function readSafely<T>(read: () => Promise<T | null>): Promise<T | null> {
+  try {
+    const value = await read();
+    return isRecord(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+// Repeats the stored sign-in when online, restores the stored member when offline, or
+// sends the visitor to the public home.
+export async function startupDecision(
+  dispatch: Dispatch,
+  onStatus: (text: string) => void,
+): Promise<void> {
+  const record = await readSafely<LoginRecord>(readLoginRecord);
+  if (!record) {
+    goToLogin();
+    return;
+  }
+  const connected = await isConnected();
+  onStatus(RESTORING);
+  if (connected) {
+    await login(dispatch, record, true);
+    return;
+  }
+  const stored = await readSafely<UserRecord>(readUserRecord);
+  // no member to restore: start over at the public home
+  if (!stored) {
+    goToLogin();
+    return;
+  }
+  dispatch(setUser(stored));
+  goToMain();
+}
