@@ -1,10 +1,153 @@
-import { Text, View } from 'react-native';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-// replaced by the real view
+import { buildNewsFilter, newsFilter, type SelectedInstitution } from './actions';
+import { InstitutionFilter } from './InstitutionFilter';
+import { NewsItem } from './NewsItem';
+import { getUserToken } from '@/api/request';
+import { fetchObj, simpleFetch } from '@/api/simpleFetch';
+import { EmptyNotice } from '@/components/EmptyNotice';
+import { IconFilter, IconSearch } from '@/components/icons';
+import { useScreenFocused } from '@/components/useScreenFocused';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { colors } from '@/utils/constants';
+
+type Post = Record<string, unknown> & { uid?: unknown };
+
+const keyOf = (post: Post, index: number) =>
+  typeof post?.uid === 'string' || typeof post?.uid === 'number' ? String(post.uid) : `i${index}`;
+
+const renderPost = ({ item }: { item: Post }) => <NewsItem post={item} />;
+
+// The news feed shared by both homes; takes no inputs.
 export function NewsFeedView() {
+  const dispatch = useAppDispatch();
+  const token = useAppSelector((s) => getUserToken(s.user.user));
+  const news = useAppSelector((s) => s.news);
+  const institutions = useAppSelector((s) => s.institutions);
+  const focused = useScreenFocused();
+  const [filterOpen, setFilterOpen] = useState(false);
+  const [search, setSearch] = useState('');
+  const [selected, setSelected] = useState<SelectedInstitution>(0);
+
+  const load = () => {
+    void newsFilter(dispatch, buildNewsFilter(search, selected), token);
+  };
+  const loadOnChange = useEffectEvent(load);
+  const loadInstitutions = useCallback(() => {
+    void simpleFetch(dispatch, fetchObj.institutions, token);
+  }, [dispatch, token]);
+
+  // first show, and every change of the selected institution (0 → none included)
+  useEffect(() => {
+    loadOnChange();
+  }, [selected]);
+
+  const institutionsLoaded = useRef(false);
+  useEffect(() => {
+    if (institutionsLoaded.current) return;
+    institutionsLoaded.current = true;
+    loadInstitutions();
+  }, [loadInstitutions]);
+
+  const items = Array.isArray(news.items) ? (news.items as Post[]) : [];
+  const institutionItems = Array.isArray(institutions.items) ? institutions.items : [];
+
   return (
-    <View>
-      <Text>NewsFeedView</Text>
+    <View style={styles.screen}>
+      <View style={styles.bar}>
+        <TextInput
+          role="searchbox"
+          accessibilityLabel="Pesquisar"
+          placeholder="Pesquisar"
+          placeholderTextColor="#757575"
+          returnKeyType="search"
+          enterKeyHint="search"
+          value={search}
+          onChangeText={setSearch}
+          onSubmitEditing={() => load()}
+          style={styles.input}
+          autoCorrect={false}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Pesquisar"
+          onPress={() => load()}
+          hitSlop={6}
+          style={styles.icon}
+        >
+          <IconSearch size={22} color={colors.gray} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Filtrar por instituição"
+          onPress={() => setFilterOpen(true)}
+          hitSlop={6}
+          style={styles.icon}
+        >
+          <IconFilter size={24} color={colors.gray} />
+        </Pressable>
+      </View>
+      <FlatList
+        data={items}
+        keyExtractor={keyOf}
+        renderItem={renderPost}
+        refreshing={news.loading}
+        onRefresh={() => load()}
+        ListHeaderComponent={
+          <EmptyNotice
+            message={news.message}
+            loading={news.loading}
+            data={items}
+            messageEmptyData="Ainda não há notícias"
+            isNoAuth
+          />
+        }
+        // a feed of thousands of posts draws only what fits, plus a little
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        updateCellsBatchingPeriod={60}
+        windowSize={5}
+        removeClippedSubviews
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+      />
+      <InstitutionFilter
+        open={filterOpen && focused}
+        onClosed={() => setFilterOpen(false)}
+        onSelect={setSelected}
+        selected={selected}
+        items={institutionItems}
+        loading={institutions.loading}
+        message={institutions.message}
+        onRefresh={loadInstitutions}
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.holyLightGray },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderBottomWidth: 0.5,
+    borderBottomColor: '#E0E0E0',
+  },
+  input: {
+    flex: 1,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.holyLightGray,
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+    paddingHorizontal: 14,
+    fontSize: 16,
+    color: colors.gray,
+  },
+  icon: { padding: 8, marginLeft: 4 },
+  list: { paddingTop: 8, paddingBottom: 16 },
+});

@@ -1,0 +1,162 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ProfileImage } from './ProfileImage';
+import type { SceneKey } from '@/app/sceneKeys';
+import { version } from '@/app/config';
+import { imgs } from '@/assets/imgs';
+import { IconExternal, IconInfo, IconLogout2, IconProject, IconSchool } from '@/components/icons';
+import { openScene } from '@/platform/navigation';
+import { Separator } from '@/screens/news/parts';
+import { openModalCompleteRegister } from '@/store/app';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { logout } from '@/store/logout';
+import { isUserDataComplete } from '@/utils/checks';
+import { colors } from '@/utils/constants';
+import { getFirstName } from '@/utils/texts';
+
+const ICON_GRAY = '#666';
+
+function Picture({ source }: { source: number }) {
+  return <Image source={source} style={styles.picture} accessibilityIgnoresInvertColors />;
+}
+
+type Entry = { text: string; scene: SceneKey; icon: ReactNode };
+
+const ENTRIES: Entry[] = [
+  { text: 'Meu perfil', scene: 'profile', icon: <Picture source={imgs.avatarCinza} /> },
+  { text: 'Vagas', scene: 'jobs', icon: <Picture source={imgs.vagasCinza} /> },
+  { text: 'Entrevistas', scene: 'interviews', icon: <Picture source={imgs.entrevistasCinza} /> },
+  {
+    text: 'Meus cursos',
+    scene: 'my_courses',
+    icon: <IconSchool size={26} color={ICON_GRAY} />,
+  },
+  {
+    text: 'Fale com a Rede Tressa',
+    scene: 'send_contribution',
+    icon: <Picture source={imgs.contribuicaoCinza} />,
+  },
+  {
+    text: 'Acesso restrito',
+    scene: 'access',
+    icon: <IconExternal size={22} color={ICON_GRAY} />,
+  },
+  {
+    text: 'Projeto Ajuda humanitária',
+    scene: 'projeto',
+    icon: <IconProject size={22} color={ICON_GRAY} />,
+  },
+  { text: 'Sobre', scene: 'about', icon: <Picture source={imgs.sobreCinza} /> },
+];
+
+export const menuTexts = [...ENTRIES.map((entry) => entry.text), 'Sair'];
+
+// the first word of the name, or "Perfil" without one
+export function headerName(name: unknown): string {
+  if (typeof name !== 'string' || name === '') return 'Perfil';
+  return getFirstName(name) || 'Perfil';
+}
+
+function Row({
+  text,
+  icon,
+  onPress,
+  danger = false,
+}: {
+  text: string;
+  icon: ReactNode;
+  onPress: () => void;
+  danger?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.iconBox}>{icon}</View>
+      <Text style={[styles.rowText, danger && styles.danger]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+export function MenuView() {
+  const dispatch = useAppDispatch();
+  // read on every draw, so a profile edit shows at once
+  const user = useAppSelector((s) => s.user.user);
+  const institution = user?.institution;
+  const socialName =
+    institution && typeof institution === 'object' && typeof institution.socialName === 'string'
+      ? institution.socialName
+      : '';
+  const name = headerName(user?.name);
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <View style={styles.header}>
+        <ProfileImage user={user} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={socialName ? `${name}, ${socialName}` : name}
+          onPress={() => openScene('profile')}
+          style={styles.who}
+        >
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+          {socialName ? (
+            <Text style={styles.social} numberOfLines={1}>
+              {socialName}
+            </Text>
+          ) : null}
+        </Pressable>
+        {!isUserDataComplete(user) ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Completar cadastro"
+            onPress={() => dispatch(openModalCompleteRegister(true))}
+            hitSlop={8}
+            style={styles.info}
+          >
+            <IconInfo size={28} color={colors.lightOrange} />
+          </Pressable>
+        ) : null}
+      </View>
+      <Separator />
+      {ENTRIES.map((entry) => (
+        <View key={entry.scene}>
+          <Row text={entry.text} icon={entry.icon} onPress={() => openScene(entry.scene)} />
+          <Separator />
+        </View>
+      ))}
+      <Row
+        text="Sair"
+        danger
+        icon={<IconLogout2 size={22} color={colors.lightRed} />}
+        onPress={() => dispatch(logout())}
+      />
+      <Separator />
+      <View style={styles.grow} />
+      <Text style={styles.version}>{version}</Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  content: { flexGrow: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  who: { flex: 1, marginLeft: 14, justifyContent: 'center', minHeight: 44 },
+  name: { fontSize: 18, fontWeight: 'bold', color: colors.gray },
+  social: { fontSize: 12, color: colors.lightGray, marginTop: 2 },
+  info: { padding: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 16 },
+  pressed: { backgroundColor: colors.holyLightGray },
+  iconBox: { width: 34, alignItems: 'center', marginRight: 14 },
+  picture: { width: 28, height: 28, resizeMode: 'contain' },
+  rowText: { fontSize: 16, color: colors.lightGray },
+  danger: { color: colors.lightRed },
+  grow: { flexGrow: 1, minHeight: 24 },
+  version: { textAlign: 'center', color: colors.lightGray, fontSize: 12, paddingBottom: 16 },
+});

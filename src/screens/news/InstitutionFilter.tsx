@@ -1,0 +1,137 @@
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import type { SelectedInstitution } from './actions';
+import { CloseButton } from '@/components/AlertDialog';
+import { EmptyNotice } from '@/components/EmptyNotice';
+import { colors } from '@/utils/constants';
+
+type Row = { key: string; id: SelectedInstitution; name: string; removes: boolean };
+
+const REMOVE_ROW: Row = {
+  key: 'remove',
+  id: undefined,
+  name: 'Remover filtro de instituição',
+  removes: true,
+};
+
+// the remove-filter row first, then one row per institution, read defensively
+export function institutionRows(items: unknown): Row[] {
+  const list = Array.isArray(items) ? items : [];
+  const rows = list.map((item, index): Row => {
+    const value =
+      item !== null && typeof item === 'object' ? (item as Record<string, unknown>) : {};
+    const id = typeof value.id === 'number' ? value.id : undefined;
+    return {
+      key: id !== undefined ? `i${id}-${index}` : `n${index}`,
+      id,
+      name: typeof value.name === 'string' ? value.name : '',
+      removes: false,
+    };
+  });
+  return [REMOVE_ROW, ...rows];
+}
+
+type Props = {
+  open: boolean;
+  onClosed: () => void;
+  onSelect: (id: SelectedInstitution) => void;
+  selected: SelectedInstitution;
+  items: unknown[];
+  loading: boolean;
+  message: string;
+  onRefresh: () => void;
+};
+
+export function InstitutionFilter({
+  open,
+  onClosed,
+  onSelect,
+  selected,
+  items,
+  loading,
+  message,
+  onRefresh,
+}: Props) {
+  const { height } = useWindowDimensions();
+  const rows = institutionRows(items);
+  const pick = (row: Row) => {
+    onSelect(row.id);
+    onClosed();
+  };
+  return (
+    <Modal transparent visible={open} animationType="fade" onRequestClose={onClosed}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClosed}
+          accessible={false}
+          importantForAccessibility="no"
+        />
+        <View style={[styles.box, { height: height * 0.85 }]} accessibilityViewIsModal>
+          <View style={styles.head}>
+            <Text style={styles.title} accessibilityRole="header">
+              Selecione uma instituição
+            </Text>
+            <CloseButton onPress={onClosed} iconSize={24} style={styles.close} />
+          </View>
+          <EmptyNotice
+            message={message}
+            loading={loading}
+            data={items}
+            messageEmptyData="Não há instituições para exibir"
+            isNoAuth
+          />
+          <FlatList
+            data={rows}
+            keyExtractor={(row) => row.key}
+            refreshing={loading}
+            onRefresh={onRefresh}
+            renderItem={({ item }) => {
+              const marked = !item.removes && item.id !== undefined && item.id === selected;
+              return (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={item.name}
+                  accessibilityState={{ selected: marked }}
+                  onPress={() => pick(item)}
+                  style={[styles.row, marked && styles.rowMarked]}
+                >
+                  <Text style={[styles.rowText, marked && styles.rowTextMarked]}>{item.name}</Text>
+                </Pressable>
+              );
+            }}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: '#00000080' },
+  box: {
+    position: 'absolute',
+    top: 50,
+    left: 0,
+    right: 0,
+    width: '100%',
+    backgroundColor: 'white',
+    borderRadius: 10,
+    paddingBottom: 10,
+  },
+  head: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  title: { flex: 1, fontSize: 18, fontWeight: 'bold', color: colors.gray },
+  close: { padding: 4 },
+  row: { backgroundColor: 'white', paddingVertical: 14, paddingHorizontal: 16 },
+  rowMarked: { backgroundColor: colors.holyLightBlue, paddingLeft: 32 },
+  rowText: { fontSize: 16, color: colors.lightGray },
+  rowTextMarked: { color: 'white' },
+});

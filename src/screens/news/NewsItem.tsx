@@ -1,0 +1,118 @@
+import { memo, useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { CategoryItem, DateItem, ExpandItem } from './parts';
+import { openExternalApp } from '@/platform/linking';
+import { colors } from '@/utils/constants';
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+const record = (value: unknown): Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+
+// the first media record's link, or '' when the post has no picture
+export function pictureOf(post: Record<string, unknown>): string {
+  const list = post.mediaList;
+  if (!Array.isArray(list) || list.length === 0) return '';
+  return text(record(list[0]).link);
+}
+
+export const institutionNameOf = (post: Record<string, unknown>): string =>
+  text(record(record(post.manager).institution).name);
+
+// width / height of each picture already measured, so a row drawn again keeps its height
+const ratios = new Map<string, number>();
+const DEFAULT_RATIO = 16 / 9;
+
+function PostPicture({ uri }: { uri: string }) {
+  const { width } = useWindowDimensions();
+  const [measured, setMeasured] = useState<{ uri: string; ratio: number } | null>(null);
+  const ratio = measured?.uri === uri ? measured.ratio : (ratios.get(uri) ?? DEFAULT_RATIO);
+  useEffect(() => {
+    if (ratios.has(uri)) return;
+    let live = true;
+    try {
+      Image.getSize(
+        uri,
+        (w, h) => {
+          if (!(w > 0 && h > 0)) return;
+          ratios.set(uri, w / h);
+          if (live) setMeasured({ uri, ratio: w / h });
+        },
+        () => undefined,
+      );
+    } catch {
+      // keeps the default shape
+    }
+    return () => {
+      live = false;
+    };
+  }, [uri]);
+  return (
+    <Image
+      source={{ uri }}
+      accessibilityIgnoresInvertColors
+      style={[styles.picture, { width, height: width / ratio }]}
+      resizeMode="cover"
+    />
+  );
+}
+
+export const NewsItem = memo(function NewsItem({ post }: { post: Record<string, unknown> }) {
+  const [open, setOpen] = useState(false);
+  const picture = pictureOf(post);
+  const title = text(post.title);
+  const siteLink = text(post.siteLink);
+  const content = text(post.content);
+  return (
+    <View style={styles.card}>
+      {picture ? <PostPicture uri={picture} /> : null}
+      <View style={styles.body}>
+        <Text style={styles.title}>{title}</Text>
+        {open && siteLink ? (
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={siteLink}
+            onPress={() => void openExternalApp(siteLink)}
+          >
+            <Text style={styles.link}>{siteLink}</Text>
+          </Pressable>
+        ) : null}
+        {open && content ? <Text style={styles.content}>{content}</Text> : null}
+        <View style={styles.foot}>
+          <View style={styles.footSide}>
+            <CategoryItem text={institutionNameOf(post)} />
+          </View>
+          <ExpandItem
+            direction={open ? 'up' : 'down'}
+            color="#64B5F6"
+            onToggle={() => setOpen((was) => !was)}
+          />
+          <View style={[styles.footSide, styles.footRight]}>
+            <DateItem date={text(post.dateCreatedFormated)} />
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: 'white',
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    marginBottom: 12,
+    overflow: 'hidden',
+  },
+  picture: { borderTopLeftRadius: 10, borderTopRightRadius: 10, backgroundColor: '#EEEEEE' },
+  body: { paddingHorizontal: 14, paddingTop: 10, paddingBottom: 8 },
+  title: { fontSize: 17, fontWeight: 'bold', color: colors.gray, marginBottom: 6 },
+  link: { color: colors.lightBlue, fontSize: 15, marginBottom: 6, textDecorationLine: 'underline' },
+  content: { fontSize: 15, color: colors.gray, marginBottom: 6, lineHeight: 21 },
+  foot: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  footSide: { flex: 1 },
+  footRight: { alignItems: 'flex-end' },
+});

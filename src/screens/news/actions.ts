@@ -1,0 +1,67 @@
+import { endpoints } from '@/api/endpoints';
+import { errorText, FAILURE_TEXTS, hasErrors, paramsRequest, request } from '@/api/request';
+import { debugLog } from '@/platform/log';
+import type { Dispatch } from '@/store/action';
+import { errorNewsFetch, loadNewsFetch, successNewsFetch } from '@/store/resources';
+
+export type NewsFilter = { search?: string; institutionId?: number };
+
+// selected institution: 0 at first, undefined after "Remover filtro de instituição"
+export type SelectedInstitution = number | undefined;
+
+export function buildNewsFilter(search: string, institutionId: SelectedInstitution): NewsFilter {
+  const filter: NewsFilter = {};
+  if (search !== '') filter.search = search;
+  if (institutionId !== 0 && institutionId !== undefined && institutionId !== null)
+    filter.institutionId = institutionId;
+  return filter;
+}
+
+export type NewsPost = Record<string, unknown> & { uid: string };
+
+// Only active posts reach the store, in reply order. Keys come from the post id so an
+// open item stays with its post when the list changes; a missing or repeated id falls
+// back to the position.
+export function activePosts(reply: unknown[]): NewsPost[] {
+  const seen = new Set<string>();
+  const posts: NewsPost[] = [];
+  reply.forEach((post, index) => {
+    if (post === null || typeof post !== 'object' || Array.isArray(post)) return;
+    const record = post as Record<string, unknown>;
+    if (record.active !== true) return;
+    const id = record.id;
+    let uid =
+      typeof id === 'number' || (typeof id === 'string' && id !== '') ? `p${id}` : `i${index}`;
+    if (seen.has(uid)) uid = `i${index}`;
+    seen.add(uid);
+    posts.push({ ...record, uid });
+  });
+  return posts;
+}
+
+// Made directly rather than through the list fetch: a refused token is not renewed here.
+export async function newsFilter(
+  dispatch: Dispatch,
+  filter: NewsFilter,
+  token: string | null | undefined,
+): Promise<void> {
+  dispatch(loadNewsFetch());
+  try {
+    const reply = await request(
+      endpoints.filterNews,
+      paramsRequest('POST', false, token ?? null, filter),
+    );
+    debugLog(`newsFilter ${endpoints.filterNews}`, reply.data);
+    if (hasErrors(reply.data)) {
+      dispatch(errorNewsFetch(String(reply.data.message ?? '')));
+      return;
+    }
+    if (!Array.isArray(reply.data)) {
+      dispatch(errorNewsFetch(FAILURE_TEXTS.invalid));
+      return;
+    }
+    dispatch(successNewsFetch(activePosts(reply.data)));
+  } catch (error) {
+    dispatch(errorNewsFetch(errorText(error)));
+  }
+}
