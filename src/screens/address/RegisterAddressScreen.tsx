@@ -1,0 +1,158 @@
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { cities, registerAddress, states } from './actions';
+import { getCepInfo, maskCep } from './cep';
+import { getUserToken } from '@/api/request';
+import type { SceneParams } from '@/app/sceneKeys';
+import { LoadingDots } from '@/components/LoadingDots';
+import { MainButton } from '@/components/MainButton';
+import { OptionSelect, type SelectOption } from '@/components/OptionSelect';
+import { ScreenAlert } from '@/components/ScreenAlert';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { showAlertBox } from '@/platform/alertBox';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { colors } from '@/utils/constants';
+
+const asOptions = (value: unknown): SelectOption[] =>
+  Array.isArray(value)
+    ? value.filter(
+        (item): item is SelectOption =>
+          item !== null && typeof item === 'object' && typeof item.name === 'string',
+      )
+    : [];
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+// Scene `register_address`: a new address for the member, filled from the postal code.
+export function RegisterAddressScreen() {
+  const route = useRoute();
+  const { showAlert = false } = (route.params ?? {}) as SceneParams['register_address'];
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((s) => s.user.user);
+  const rawStates = useAppSelector((s) => s.address.states);
+  const rawCities = useAppSelector((s) => s.address.cities);
+  const stateList = useMemo(() => asOptions(rawStates), [rawStates]);
+  const cityList = useMemo(() => asOptions(rawCities), [rawCities]);
+  const loading = useAppSelector((s) => s.registerAddress.loading);
+  const message = useAppSelector((s) => s.registerAddress.message);
+
+  const [cep, setCep] = useState('');
+  const [address, setAddress] = useState('');
+  const [neighborhood, setNeighborhood] = useState('');
+  const [number, setNumber] = useState('');
+  const [complement, setComplement] = useState('');
+  const [stateChoice, setStateChoice] = useState<SelectOption | null>(null);
+  const [city, setCity] = useState<{ id: number; name: string }>({ id: 0, name: '' });
+
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    void states(dispatch);
+    if (showAlert) showAlertBox('Atualizar informações', 'adicione um novo endereço');
+  }, [dispatch, showAlert]);
+
+  const lookUp = async () => {
+    const info = await getCepInfo(cep);
+    if (info.erro) return;
+    setAddress(text(info.logradouro));
+    setComplement(text(info.complemento));
+    setNeighborhood(text(info.bairro));
+  };
+
+  const submit = () => {
+    void registerAddress(
+      dispatch,
+      { cep, neighborhood, address, number, complement, cityId: city.id },
+      user,
+      getUserToken(user),
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="Adicionar endereço" />
+      <ScreenAlert message={message} backOnSuccess={1} />
+      <KeyboardAvoidingView
+        style={styles.screen}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          <TextInput
+            mode="outlined"
+            label="Cep"
+            accessibilityLabel="Cep"
+            keyboardType="numeric"
+            maxLength={9}
+            value={cep}
+            onChangeText={(typed) => setCep(maskCep(typed))}
+            onBlur={() => void lookUp()}
+            style={styles.field}
+          />
+          <TextInput
+            mode="outlined"
+            label="Endereço"
+            accessibilityLabel="Endereço"
+            value={address}
+            onChangeText={setAddress}
+            style={styles.field}
+          />
+          <TextInput
+            mode="outlined"
+            label="Bairro"
+            accessibilityLabel="Bairro"
+            value={neighborhood}
+            onChangeText={setNeighborhood}
+            style={styles.field}
+          />
+          <TextInput
+            mode="outlined"
+            label="Número"
+            accessibilityLabel="Número"
+            keyboardType="numeric"
+            maxLength={7}
+            value={number}
+            onChangeText={setNumber}
+            style={styles.field}
+          />
+          <OptionSelect
+            placeholder="Estado"
+            label={stateChoice?.name}
+            options={stateList}
+            selected={stateChoice?.id}
+            onChange={(option) => {
+              setStateChoice(option);
+              void cities(dispatch, option.id);
+            }}
+          />
+          <OptionSelect
+            placeholder="Município"
+            label={city.name || undefined}
+            options={cityList}
+            selected={city.id}
+            onChange={(option) => setCity({ id: Number(option.id) || 0, name: option.name })}
+          />
+          <MainButton label="Adicionar endereço" onPress={submit} style={styles.button}>
+            {loading ? (
+              <LoadingDots style={styles.dots} />
+            ) : (
+              <Text style={styles.buttonText}>Adicionar endereço</Text>
+            )}
+          </MainButton>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  form: { padding: 16, paddingBottom: 40 },
+  field: { marginBottom: 10, backgroundColor: 'white' },
+  button: { backgroundColor: colors.gray, marginTop: 20, width: '100%', marginHorizontal: 0 },
+  buttonText: { color: 'white', fontSize: 16, fontWeight: 'bold' },
+  dots: { color: 'white', fontSize: 18 },
+});

@@ -1,0 +1,111 @@
+import { endpoints, withId } from '@/api/endpoints';
+import { failureText, hasErrors, paramsRequest, request } from '@/api/request';
+import type { UserRecord } from '@/api/types';
+import { reloadStorage } from '@/auth/actions';
+import type { Dispatch } from '@/store/action';
+import { openMainAlert } from '@/store/app';
+import {
+  errorRegisterAddress,
+  loadRegisterAddress,
+  successCitiesFetch,
+  successRegisterAddress,
+  successStatesFetch,
+} from '@/store/resources';
+import { alert_types } from '@/utils/constants';
+
+export type AddressRequest = {
+  cep: string;
+  neighborhood: string;
+  address: string;
+  number: string;
+  complement: string;
+  cityId: number;
+};
+
+type Token = string | null | undefined;
+
+const ACCEPT_JSON = { Accept: 'application/json' };
+
+// the first missing item of a request with a postal code, or null
+export function addressFailure(form: AddressRequest): string | null {
+  if (form.cep === '') return null;
+  if (form.address === '') return 'Endereço vazio';
+  if (form.neighborhood === '') return 'Bairro vazio';
+  if (form.cityId === 0) return 'Selecione o município';
+  return null;
+}
+
+export async function registerAddress(
+  dispatch: Dispatch,
+  form: AddressRequest,
+  user: UserRecord | null | undefined,
+  token: Token,
+): Promise<void> {
+  dispatch(loadRegisterAddress());
+  const failure = addressFailure(form);
+  if (failure) {
+    dispatch(errorRegisterAddress(failure));
+    dispatch(openMainAlert(alert_types.warning));
+    return;
+  }
+  try {
+    const reply = await request(
+      withId(endpoints.registerAddress, ':id', user?.id),
+      paramsRequest('POST', false, token, form),
+    );
+    const data = reply.data;
+    if (hasErrors(data)) {
+      dispatch(errorRegisterAddress(failureText(data)));
+      dispatch(openMainAlert(alert_types.warning));
+      return;
+    }
+    // not awaited: the questionnaire finds the new address once it has arrived
+    void updateUserAddresses(dispatch, user, token);
+    const text = (data as { message?: unknown } | null)?.message;
+    dispatch(successRegisterAddress(typeof text === 'string' ? text : ''));
+    dispatch(openMainAlert(alert_types.success));
+  } catch {
+    dispatch(errorRegisterAddress('Erro ao cadastrar novo endereço'));
+    dispatch(openMainAlert(alert_types.error));
+  }
+}
+
+// a public list (states, municipalities); failures are ignored
+async function getList(url: string): Promise<unknown[] | null> {
+  try {
+    const reply = await request(url, { method: 'GET', headers: { ...ACCEPT_JSON } });
+    if (hasErrors(reply.data) || !Array.isArray(reply.data)) return null;
+    return reply.data;
+  } catch {
+    return null;
+  }
+}
+
+export async function states(dispatch: Dispatch): Promise<void> {
+  const list = await getList(endpoints.listStates);
+  if (list) dispatch(successStatesFetch(list));
+}
+
+export async function cities(dispatch: Dispatch, stateId: unknown): Promise<void> {
+  const list = await getList(withId(endpoints.listCities, ':id', stateId));
+  if (list) dispatch(successCitiesFetch(list));
+}
+
+// fetches the member's addresses into the stored user record; failures are ignored
+export async function updateUserAddresses(
+  dispatch: Dispatch,
+  user: UserRecord | null | undefined,
+  token: Token,
+): Promise<void> {
+  if (!user) return;
+  try {
+    const reply = await request(withId(endpoints.getUserAddresses, ':id', user.id), {
+      method: 'GET',
+      headers: { ...ACCEPT_JSON, Authorization: token ?? '' },
+    });
+    if (hasErrors(reply.data) || !Array.isArray(reply.data)) return;
+    await reloadStorage(dispatch, { ...user, addressList: reply.data });
+  } catch {
+    // the stored record keeps its old list
+  }
+}

@@ -1,0 +1,46 @@
+import { encodeSegment } from '@/api/endpoints';
+import { request } from '@/api/request';
+import { VIACEP_URL } from '@/app/config';
+import { debugLog } from '@/platform/log';
+
+export const viacep = `${VIACEP_URL}/ws/:cep/json/`;
+
+export type CepInfo = {
+  erro?: boolean;
+  logradouro?: string;
+  complemento?: string;
+  bairro?: string;
+  [field: string]: unknown;
+};
+
+const NOT_FOUND: CepInfo = { erro: true };
+
+export function removeTrace(text: string): string {
+  return text.replace('-', '');
+}
+
+// the masked form of a postal code: five digits, a hyphen, three digits
+export function maskCep(text: string): string {
+  const digits = text.replace(/\D/g, '').slice(0, 8);
+  return digits.length > 5 ? `${digits.slice(0, 5)}-${digits.slice(5)}` : digits;
+}
+
+// Only a code typed in full is looked up; anything else, or any failure, is "not found".
+export async function getCepInfo(cep: string): Promise<CepInfo> {
+  if (typeof cep !== 'string' || cep.length !== 9) return NOT_FOUND;
+  const digits = removeTrace(cep);
+  // the code becomes a path segment: digits only
+  if (!/^\d{8}$/.test(digits)) return NOT_FOUND;
+  try {
+    const reply = await request(viacep.replace(':cep', encodeSegment(digits)), {
+      method: 'GET',
+      headers: {},
+    });
+    debugLog('getCepInfo', reply.data);
+    const data = reply.data;
+    if (data === null || typeof data !== 'object' || Array.isArray(data)) return NOT_FOUND;
+    return data as CepInfo;
+  } catch {
+    return NOT_FOUND;
+  }
+}

@@ -1,0 +1,161 @@
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { endpoints } from '@/api/endpoints';
+import { getUserToken, isSuccessStatus, request } from '@/api/request';
+import type { SceneParams } from '@/app/sceneKeys';
+import { MainButton } from '@/components/MainButton';
+import { OptionSelect, type SelectOption } from '@/components/OptionSelect';
+import { ScreenAlert } from '@/components/ScreenAlert';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { showAlertBox } from '@/platform/alertBox';
+import { conclusionCourse, type ConclusionRequest } from '@/screens/registerCourse/actions';
+import { growingAlert } from '@/screens/registerCourse/alertStyle';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { isValid } from '@/utils/checks';
+
+export const FINAL_STATUS: SelectOption[] = [
+  { id: 'CERTIFIED', name: 'Certificado' },
+  { id: 'GIVE_UP', name: 'Desistiu' },
+  { id: 'DISAPPROVED', name: 'Reprovado(a)' },
+];
+
+type Lists = {
+  laborInsertion: SelectOption[];
+  entrepreneurship: SelectOption[];
+  incomeAfterCourse: SelectOption[];
+};
+
+const EMPTY: Lists = { laborInsertion: [], entrepreneurship: [], incomeAfterCourse: [] };
+
+// each reply field is a list whose first element is the option list
+const firstList = (value: unknown): SelectOption[] => {
+  const first = Array.isArray(value) ? value[0] : undefined;
+  return Array.isArray(first)
+    ? first.filter(
+        (item): item is SelectOption =>
+          item !== null && typeof item === 'object' && typeof item.name === 'string',
+      )
+    : [];
+};
+
+export async function getRecursos(token: string | null): Promise<Lists | null> {
+  try {
+    const reply = await request(endpoints.getRecursos, {
+      method: 'GET',
+      headers: { Authorization: token ?? '' },
+    });
+    if (!isSuccessStatus(reply.status)) return null;
+    const data = (reply.data ?? {}) as Record<string, unknown>;
+    return {
+      laborInsertion: firstList(data.labor_insertion),
+      entrepreneurship: firstList(data.entrepreneurship),
+      incomeAfterCourse: firstList(data.income_after_course),
+    };
+  } catch {
+    return null;
+  }
+}
+
+const nameOf = (options: SelectOption[], id: unknown) =>
+  id === null || id === undefined ? undefined : options.find((o) => o.id === id)?.name;
+
+// Scene `form_registration_course_finale`: what became of the member after the course.
+export function ConclusionScreen() {
+  const route = useRoute();
+  const params = (route.params ?? {}) as Partial<SceneParams['form_registration_course_finale']>;
+  const registration = (
+    params.registration && typeof params.registration === 'object' ? params.registration : {}
+  ) as { id?: unknown; statusCourseRegistration?: unknown };
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((s) => s.user.user);
+  const message = useAppSelector((s) => s.registerCourse.message);
+  const token = getUserToken(user);
+
+  const [statusShown] = useState(() => isValid(registration.statusCourseRegistration));
+  const [finalStatus] = useState<unknown>(() =>
+    isValid(registration.statusCourseRegistration) ? registration.statusCourseRegistration : null,
+  );
+  const [laborInsertionId, setLaborInsertionId] = useState<unknown>(null);
+  const [entrepreneurshipId, setEntrepreneurshipId] = useState<unknown>(null);
+  const [incomeAfterCourseId, setIncomeAfterCourseId] = useState<unknown>(null);
+  const [lists, setLists] = useState<Lists>(EMPTY);
+  // the option lists are asked for as the screen opens
+  const [loading, setLoading] = useState(true);
+
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    void getRecursos(token).then((loaded) => {
+      setLoading(false);
+      if (loaded) setLists(loaded);
+      else showAlertBox('', 'Erro ao listar recursos', 'Ok');
+    });
+  }, [token]);
+
+  const save = () => {
+    const form: ConclusionRequest = {
+      id: registration.id ?? null,
+      statusCourseRegistration: finalStatus,
+      laborInsertionId,
+      entrepreneurshipId,
+      incomeAfterCourseId,
+    };
+    void dispatch(conclusionCourse(form, token));
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScreenAlert message={message} backOnSuccess={1} style={growingAlert} />
+      <ScreenHeader title="Conclusão do curso" />
+      <ScrollView contentContainerStyle={styles.form}>
+        {statusShown ? (
+          <OptionSelect
+            placeholder="Status final no curso"
+            options={FINAL_STATUS}
+            selected={finalStatus}
+            label={nameOf(FINAL_STATUS, finalStatus)}
+            onChange={() => undefined}
+            disabled
+          />
+        ) : null}
+        <OptionSelect
+          placeholder="Inserção laboral"
+          options={lists.laborInsertion}
+          selected={laborInsertionId}
+          label={nameOf(lists.laborInsertion, laborInsertionId)}
+          onChange={(option) => setLaborInsertionId(option.id)}
+          loading={loading}
+        />
+        <OptionSelect
+          placeholder="Empreendedorismo"
+          options={lists.entrepreneurship}
+          selected={entrepreneurshipId}
+          label={nameOf(lists.entrepreneurship, entrepreneurshipId)}
+          onChange={(option) => setEntrepreneurshipId(option.id)}
+          loading={loading}
+        />
+        <OptionSelect
+          placeholder="Renda pós curso"
+          options={lists.incomeAfterCourse}
+          selected={incomeAfterCourseId}
+          label={nameOf(lists.incomeAfterCourse, incomeAfterCourseId)}
+          onChange={(option) => setIncomeAfterCourseId(option.id)}
+          loading={loading}
+        />
+        <MainButton label="Salvar" onPress={save} style={styles.button}>
+          <Text style={styles.buttonText}>Salvar</Text>
+        </MainButton>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  form: { padding: 16, paddingBottom: 40 },
+  button: { marginTop: 20, width: '100%', marginHorizontal: 0 },
+  buttonText: { color: 'white', fontSize: 18, fontWeight: 'bold' },
+});

@@ -1,0 +1,71 @@
+import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/utils/constants';
+
+const { width } = Dimensions.get('window');
+
+type Props = {
+  visible: boolean;
+  onClose: () => void;
+  title: string;
+  text: string;
+  buttonText: string;
+  onConfirm: () => void;
+};
+
+// Full-screen dimmed layer with a white card: the dimmed area and the back key close it.
+export function ConclusionPrompt({ visible, onClose, title, text, buttonText, onConfirm }: Props) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessible={false}
+          importantForAccessibility="no"
+        />
+        <View style={styles.card} accessibilityViewIsModal>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <Text style={styles.text}>{text}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={buttonText}
+            onPress={onConfirm}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>{buttonText}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: '#00000099',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    width: Math.min(width, 520) * 0.85,
+    backgroundColor: 'white',
+    borderRadius: 8,
+    padding: 20,
+    alignItems: 'center',
+  },
+  title: { fontSize: 22, fontWeight: 'bold', color: colors.gray, marginBottom: 12 },
+  text: { fontSize: 16, color: colors.gray, textAlign: 'center', marginBottom: 20 },
+  button: {
+    backgroundColor: colors.lightGreen,
+    borderRadius: 4,
+    paddingVertical: 12,
+    paddingHorizontal: 24,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+  },
+  buttonText: { color: 'white', fontWeight: 'bold', fontSize: 16 },
+});

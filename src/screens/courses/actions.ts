@@ -1,0 +1,150 @@
+import { appendSegment, endpoints } from '@/api/endpoints';
+import { getUserToken } from '@/api/request';
+import { fetchObj, simpleFetch } from '@/api/simpleFetch';
+import type { UserRecord } from '@/api/types';
+import { openScene } from '@/platform/navigation';
+import type { Dispatch } from '@/store/action';
+import { openMainAlert, openModalWaitingApproval } from '@/store/app';
+import {
+  setMessageModalCheckUser,
+  setUserKeysErrors,
+  toggleModalCheckUser,
+} from '@/store/resources';
+import { isUserWaitingApproval, isValid, mountArrayErrorsToString } from '@/utils/checks';
+import { alert_types } from '@/utils/constants';
+
+export type CourseRegistration = {
+  id?: number;
+  laborInsertion?: unknown;
+  statusCourseRegistration?: string | null;
+  [field: string]: unknown;
+};
+
+export type CourseRecord = {
+  id?: number;
+  uid?: number | string;
+  name?: string;
+  active?: boolean;
+  registered?: boolean;
+  statusCourse?: string;
+  amountMen?: number;
+  amountWomen?: number;
+  amountHours?: number;
+  certification?: string;
+  company?: { name?: string } | null;
+  city?: { name?: string; state?: { uf?: string } | null } | null;
+  registration?: CourseRegistration | null;
+  [field: string]: unknown;
+};
+
+const asRecords = (value: unknown): CourseRecord[] =>
+  Array.isArray(value)
+    ? value.filter((item): item is CourseRecord => item !== null && typeof item === 'object')
+    : [];
+
+const idOf = (course: CourseRecord) => (typeof course.id === 'number' ? course.id : 0);
+
+// active courses only; the completed ones last; the newest (higher id) first in each group
+export function orderCourses(items: unknown): CourseRecord[] {
+  return asRecords(items)
+    .filter((course) => course.active === true)
+    .map((course, index) => ({ course, index }))
+    .sort((a, b) => {
+      const doneA = a.course.statusCourse === 'COMPLETED' ? 1 : 0;
+      const doneB = b.course.statusCourse === 'COMPLETED' ? 1 : 0;
+      if (doneA !== doneB) return doneA - doneB;
+      return idOf(b.course) - idOf(a.course) || a.index - b.index;
+    })
+    .map(({ course }) => course);
+}
+
+export type Footer = 'badge' | 'enrol' | null;
+
+export function footerOf(course: CourseRecord, enrolVisible: boolean, myCourse: boolean): Footer {
+  if (myCourse) return null;
+  if (course.registered === true) return 'badge';
+  if (course.statusCourse === 'WAITING' && enrolVisible) return 'enrol';
+  return null;
+}
+
+export type Inspection = { enrolVisible: boolean; completedName: string | null };
+
+// What a fresh course list reply means for the view: whether enrolment is offered and
+// whether the member is to be greeted for a finished course.
+export function inspectCourses(reply: unknown): Inspection {
+  const registered = asRecords(reply).find((course) => course.registered === true);
+  const enrolVisible = !registered || registered.id === undefined || registered.id === null;
+  if (!registered) return { enrolVisible, completedName: null };
+  const registration = (
+    registered.registration && typeof registered.registration === 'object'
+      ? registered.registration
+      : {}
+  ) as CourseRegistration;
+  const status = registration.statusCourseRegistration;
+  const greet =
+    registered.statusCourse === 'COMPLETED' &&
+    !registration.laborInsertion &&
+    status !== 'GIVE_UP' &&
+    status !== 'DISAPPROVED';
+  return { enrolVisible, completedName: greet ? String(registered.name ?? '') : null };
+}
+
+// the registration of the first course (store order) that has one
+export function firstRegistration(items: unknown): CourseRegistration | null {
+  const course = asRecords(items).find(
+    (item) => item.registration !== null && typeof item.registration === 'object',
+  );
+  return course ? (course.registration as CourseRegistration) : null;
+}
+
+// Loads the institution's courses; on a successful reply tells what it means for the
+// view, otherwise null (after a renewal or a failure the view keeps its flags).
+export async function loadCourses(
+  dispatch: Dispatch,
+  user: UserRecord | null | undefined,
+): Promise<Inspection | null> {
+  const descriptor = {
+    ...fetchObj.courses,
+    url: appendSegment(`${endpoints.listCourses}/organization`, user?.institution?.id ?? ''),
+  };
+  const result = await simpleFetch(dispatch, descriptor, getUserToken(user));
+  return result.status === 'SUCCESS' ? inspectCourses(result.data) : null;
+}
+
+const CHECKS: [field: keyof UserRecord, message: string][] = [
+  ['name', 'Atualize seu nome'],
+  ['cpf', 'Atualize seu cpf'],
+  ['telephone', 'Atualize seu telefone'],
+  ['gender', 'Atualize seu gênero'],
+  ['birthday', 'Atualize sua data de nascimento'],
+];
+
+// The enrolment check behind "Inscrever-se".
+export function checkUserInfo(
+  dispatch: Dispatch,
+  user: UserRecord | null | undefined,
+  course: CourseRecord,
+): void {
+  if (isUserWaitingApproval(user)) {
+    dispatch(openModalWaitingApproval(true));
+    return;
+  }
+  dispatch(toggleModalCheckUser(true));
+  try {
+    const missing = CHECKS.filter(([field]) => !isValid(user?.[field]));
+    if (missing.length > 0) {
+      dispatch(toggleModalCheckUser(false));
+      dispatch(setMessageModalCheckUser(mountArrayErrorsToString(missing.map(([, m]) => m))));
+      dispatch(setUserKeysErrors(missing.map(([field]) => field)));
+      dispatch(openMainAlert(alert_types.warning));
+      return;
+    }
+    dispatch(toggleModalCheckUser(false));
+    dispatch(setUserKeysErrors([]));
+    openScene('register_course', { course });
+  } catch (error) {
+    dispatch(toggleModalCheckUser(false));
+    dispatch(setMessageModalCheckUser(error instanceof Error ? error.message : String(error)));
+    dispatch(openMainAlert(alert_types.error));
+  }
+}

@@ -1,0 +1,122 @@
+import {
+  Dimensions,
+  FlatList,
+  Modal,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import type { AddressRecord } from '@/api/types';
+import { CloseButton } from '@/components/AlertDialog';
+import { colors } from '@/utils/constants';
+
+const { width, height } = Dimensions.get('window');
+
+const filled = (value: unknown) =>
+  value !== undefined && value !== null && value !== '' && typeof value !== 'object';
+
+// the lines of one row: cep; street (" - " complement); neighbourhood and number
+export function addressLines(entry: AddressRecord): string[] {
+  const lines = [String(entry.cep ?? '')];
+  const street = String(entry.address ?? '');
+  lines.push(filled(entry.complement) ? `${street} - ${String(entry.complement)}` : street);
+  const rest = [entry.neighborhood, entry.number].filter(filled).map(String);
+  if (rest.length > 0) lines.push(rest.join(', '));
+  return lines;
+}
+
+type Props = {
+  visible: boolean;
+  addresses: AddressRecord[];
+  refreshing: boolean;
+  onRefresh: () => void;
+  onClose: () => void;
+  onChoose: (id: AddressRecord['id']) => void;
+};
+
+// Which address the enrolment goes with, for members who have several.
+export function AddressChooser({
+  visible,
+  addresses,
+  refreshing,
+  onRefresh,
+  onClose,
+  onChoose,
+}: Props) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessible={false}
+          importantForAccessibility="no"
+        />
+        <View style={styles.dialog} accessibilityViewIsModal>
+          <View style={styles.top}>
+            <Text style={styles.title} accessibilityRole="header">
+              Escolha o endereço
+            </Text>
+            <CloseButton onPress={onClose} />
+          </View>
+          <FlatList
+            data={addresses}
+            keyExtractor={(entry, index) => String(entry.id ?? index)}
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+            renderItem={({ item }) => {
+              const lines = addressLines(item);
+              return (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={lines.join(', ')}
+                  onPress={() => onChoose(item.id)}
+                  style={styles.row}
+                >
+                  {lines.map((line, index) => (
+                    <Text key={index} style={index === 0 ? styles.cep : styles.line}>
+                      {line}
+                    </Text>
+                  ))}
+                </Pressable>
+              );
+            }}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: '#00000080',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialog: {
+    width: Math.min(width, 520) * 0.85,
+    maxHeight: height * 0.7,
+    backgroundColor: 'white',
+    borderRadius: 8,
+    paddingBottom: 8,
+  },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 12,
+  },
+  title: { fontSize: 16, fontWeight: 'bold', color: colors.gray },
+  row: {
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ddd',
+  },
+  cep: { fontSize: 15, fontWeight: 'bold', color: colors.gray },
+  line: { fontSize: 14, color: colors.gray, marginTop: 2 },
+});

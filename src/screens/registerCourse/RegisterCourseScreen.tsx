@@ -1,0 +1,250 @@
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { registerCourse } from './actions';
+import { AddressChooser } from './AddressChooser';
+import { growingAlert } from './alertStyle';
+import { ChildrenCounter } from './ChildrenCounter';
+import { OptionQuestion } from './OptionQuestion';
+import {
+  buildEnrolmentRequest,
+  field,
+  initialAnswers,
+  OTHER_BENEFIT,
+  type Answers,
+} from './request';
+import { getUserToken } from '@/api/request';
+import { fetchObj, simpleFetch } from '@/api/simpleFetch';
+import type { AddressRecord } from '@/api/types';
+import type { SceneParams } from '@/app/sceneKeys';
+import { LoadingDots } from '@/components/LoadingDots';
+import { MainButton } from '@/components/MainButton';
+import { ScreenAlert } from '@/components/ScreenAlert';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { openScene } from '@/platform/navigation';
+import { updateUserAddresses } from '@/screens/address/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { colors } from '@/utils/constants';
+
+const addressesOf = (list: unknown): AddressRecord[] =>
+  Array.isArray(list)
+    ? list.filter((entry): entry is AddressRecord => entry !== null && typeof entry === 'object')
+    : [];
+
+// Scene `register_course`: the questionnaire asked before an enrolment.
+export function RegisterCourseScreen() {
+  const route = useRoute();
+  const params = (route.params ?? {}) as Partial<SceneParams['register_course']>;
+  const course = (params.course ?? {}) as { id?: unknown; name?: unknown };
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((s) => s.user.user);
+  const resources = useAppSelector((s) => s.courseResources);
+  const loading = useAppSelector((s) => s.registerCourse.loading);
+  const message = useAppSelector((s) => s.registerCourse.message);
+  const token = getUserToken(user);
+
+  const [answers, setAnswers] = useState<Answers>(initialAnswers);
+  const [choosing, setChoosing] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const set =
+    <K extends keyof Answers>(key: K) =>
+    (value: Answers[K]) =>
+      setAnswers((previous) => ({ ...previous, [key]: value }));
+
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    // the slice takes the reply as sent
+    void simpleFetch(dispatch, fetchObj.courseResources, token, false);
+  }, [dispatch, token]);
+
+  const addresses = addressesOf(user?.addressList);
+
+  const send = (addressId: unknown) => {
+    void registerCourse(dispatch, buildEnrolmentRequest(answers, course.id, addressId), token);
+  };
+
+  const confirm = () => {
+    if (addresses.length === 0) {
+      openScene('register_address', { showAlert: true });
+      return;
+    }
+    if (loading) return;
+    if (addresses.length > 1) setChoosing(true);
+    else send(addresses[0].id);
+  };
+
+  const refreshAddresses = async () => {
+    setRefreshing(true);
+    await updateUserAddresses(dispatch, user, token);
+    setRefreshing(false);
+  };
+
+  const lists = resources;
+  const formReady =
+    !lists.loading && Array.isArray(lists.marital_status) && lists.marital_status.length > 0;
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="Inscrever-se" />
+      <ScreenAlert message={message} backOnSuccess={1} style={growingAlert} />
+      {!formReady ? (
+        <View style={styles.loading}>
+          <LoadingDots style={styles.loadingDots} />
+          <Text style={styles.loadingText}>Carregando formulário</Text>
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          <Text style={styles.course}>{`Curso: ${String(course.name ?? '')}`}</Text>
+          <OptionQuestion
+            caption="Escolaridade"
+            options={lists.schooling}
+            value={answers.schooling}
+            onChange={set('schooling')}
+          />
+          <OptionQuestion
+            caption="Estado civil"
+            options={lists.marital_status}
+            value={answers.maritalStatus}
+            onChange={set('maritalStatus')}
+          />
+          <OptionQuestion
+            caption="Raça"
+            options={lists.breed}
+            value={answers.breed}
+            onChange={set('breed')}
+          />
+          <OptionQuestion
+            caption="Etnia"
+            options={lists.ethnicity}
+            value={answers.ethnicity}
+            onChange={set('ethnicity')}
+          />
+          <OptionQuestion
+            caption="Possui filhos?"
+            options={field.hasSons}
+            value={answers.hasSons}
+            onChange={set('hasSons')}
+          >
+            {answers.hasSons === true ? (
+              <ChildrenCounter count={answers.amountChildren} onChange={set('amountChildren')} />
+            ) : null}
+          </OptionQuestion>
+          <OptionQuestion
+            caption="Renda mensal"
+            options={lists.monthly_income}
+            value={answers.monthlyIncome}
+            onChange={set('monthlyIncome')}
+          />
+          <OptionQuestion
+            caption="Exerce atividade econômica"
+            options={field.exerciseEconomicActivity}
+            value={answers.economicActivity}
+            onChange={set('economicActivity')}
+          >
+            {answers.economicActivity === true ? (
+              <TextInput
+                mode="outlined"
+                label="Qual?"
+                accessibilityLabel="Qual?"
+                maxLength={150}
+                value={answers.economicActivityText}
+                onChangeText={set('economicActivityText')}
+                style={styles.field}
+              />
+            ) : null}
+          </OptionQuestion>
+          <OptionQuestion
+            caption="Recebe auxílio do governo?"
+            options={field.hasGovernmentBenefit}
+            value={answers.receivesBenefit}
+            onChange={set('receivesBenefit')}
+          >
+            {answers.receivesBenefit === true ? (
+              <OptionQuestion
+                caption="Qual?"
+                options={field.governmentBenefit}
+                value={answers.benefit}
+                onChange={set('benefit')}
+                showBorder={false}
+              >
+                {answers.benefit === OTHER_BENEFIT ? (
+                  <TextInput
+                    mode="outlined"
+                    label="Qual?"
+                    accessibilityLabel="Qual?"
+                    maxLength={150}
+                    value={answers.otherBenefit}
+                    onChangeText={set('otherBenefit')}
+                    style={styles.field}
+                  />
+                ) : null}
+              </OptionQuestion>
+            ) : null}
+          </OptionQuestion>
+          <OptionQuestion
+            caption="Possui deficiência?"
+            options={field.hasDeficiency}
+            value={answers.hasDeficiency}
+            onChange={set('hasDeficiency')}
+          >
+            {answers.hasDeficiency === true ? (
+              <OptionQuestion
+                caption="Qual?"
+                options={lists.deficiency}
+                value={answers.deficiency}
+                onChange={set('deficiency')}
+                showBorder={false}
+              />
+            ) : null}
+          </OptionQuestion>
+          <TextInput
+            mode="outlined"
+            label="Quais as suas habilidades?"
+            accessibilityLabel="Quais as suas habilidades?"
+            maxLength={200}
+            multiline
+            value={answers.skills}
+            onChangeText={set('skills')}
+            style={[styles.field, styles.skills]}
+          />
+          <MainButton label="Confirmar inscrição" onPress={confirm} style={styles.button}>
+            {loading ? (
+              <LoadingDots style={styles.buttonDots} />
+            ) : (
+              <Text style={styles.buttonText}>Confirmar inscrição</Text>
+            )}
+          </MainButton>
+        </ScrollView>
+      )}
+      <AddressChooser
+        visible={choosing}
+        addresses={addresses}
+        refreshing={refreshing}
+        onRefresh={() => void refreshAddresses()}
+        onClose={() => setChoosing(false)}
+        onChoose={(id) => {
+          setChoosing(false);
+          send(id);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  loading: { alignItems: 'center', marginTop: 40 },
+  loadingDots: { fontSize: 32 },
+  loadingText: { color: colors.lightGray, fontSize: 16, marginTop: 8 },
+  form: { padding: 16, paddingBottom: 40 },
+  course: { fontSize: 17, fontWeight: 'bold', color: colors.gray, marginBottom: 8 },
+  field: { marginVertical: 6, backgroundColor: 'white' },
+  skills: { minHeight: 110 },
+  button: { backgroundColor: colors.gray, marginTop: 20, width: '100%', marginHorizontal: 0 },
+  buttonText: { color: 'white', fontSize: 16, fontWeight: 'bold' },
+  buttonDots: { color: 'white', fontSize: 18 },
+});
