@@ -1,3 +1,12 @@
 import type { ScreenMap } from './types';
+import { InterviewsScreen } from '@/screens/interviews/InterviewsScreen';
+import { InterviewSlotsScreen } from '@/screens/interviewSlots/InterviewSlotsScreen';
+import { JobDetailScreen } from '@/screens/jobDetail/JobDetailScreen';
+import { JobSearchScreen } from '@/screens/jobs/JobSearchScreen';
 
-export const jobsScreens: ScreenMap = {};
+export const jobsScreens: ScreenMap = {
+  jobs: JobSearchScreen,
+  job: JobDetailScreen,
+  listaEntrevistasPorVaga: InterviewSlotsScreen,
+  interviews: InterviewsScreen,
+};

@@ -1,0 +1,64 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { slotTexts } from './slots';
+import { colors } from '@/utils/constants';
+
+const DAY_COLOR = '#68a021';
+
+type Props = { slot: unknown; now: number; onPress: () => void };
+
+export function SlotRow({ slot, now, onPress }: Props) {
+  const t = slotTexts(slot, now);
+  const name = [
+    t.hasDay ? t.day : '',
+    t.hasDay ? t.weekday : '',
+    t.status.text,
+    t.times,
+    t.humanized,
+  ]
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <View style={styles.left}>
+        {t.hasDay ? (
+          <>
+            <Text style={styles.day}>{t.day}</Text>
+            <Text style={styles.weekday}>{t.weekday}</Text>
+          </>
+        ) : null}
+      </View>
+      <View style={styles.right}>
+        {t.status.text ? (
+          <Text style={[styles.status, { color: t.status.color }]}>{t.status.text}</Text>
+        ) : null}
+        <Text style={styles.times}>{t.times}</Text>
+        <Text style={styles.humanized}>{` ${t.humanized}`}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ccc',
+    backgroundColor: 'white',
+  },
+  left: { width: 110 },
+  day: { color: DAY_COLOR, fontSize: 22, fontWeight: 'bold' },
+  weekday: { color: DAY_COLOR, fontSize: 14 },
+  right: { flex: 1, alignItems: 'flex-end' },
+  status: { fontWeight: 'bold', fontSize: 14 },
+  times: { fontWeight: 'bold', fontSize: 16, color: colors.gray },
+  humanized: { fontSize: 13, color: colors.lightGray },
+});

@@ -1,0 +1,56 @@
+import { appendSegment, endpoints } from '@/api/endpoints';
+import { errorText, hasErrors, paramsRequest, request } from '@/api/request';
+import type { Dispatch } from '@/store/action';
+import { openMainAlert } from '@/store/app';
+import { errorMarkInterview, loadMarkInterview, successMarkInterview } from '@/store/resources';
+import { debugLog } from '@/platform/log';
+import { alert_types } from '@/utils/constants';
+
+export const BOOKED_TEXT = 'Entrevista agendada com sucesso.';
+export const BOOKING_FAILED_TEXT = 'Erro ao agendar entrevista. Tente Novamente.';
+export const ALREADY_BOOKED_TEXT = 'Você já agendou entrevista para este horário';
+
+// The vacancy's slots, straight from the backend: a refused token is not renewed here.
+// Gives the parsed reply (the list or an error reply); throws when the request fails.
+export async function interviewDatesFetch(id: unknown, token: string | null): Promise<unknown> {
+  const reply = await request(
+    appendSegment(endpoints.listInterviewsByJob, id),
+    paramsRequest('GET', false, token),
+  );
+  debugLog('interviewDatesFetch', reply.data);
+  return reply.data;
+}
+
+export type BookingRequest = { userClientId: unknown; interviewScheduleId: unknown };
+
+export async function markInterview(
+  dispatch: Dispatch,
+  booking: BookingRequest,
+  token: string | null,
+): Promise<void> {
+  dispatch(loadMarkInterview());
+  try {
+    const reply = await request(
+      endpoints.markInterview,
+      paramsRequest('POST', false, token, booking),
+    );
+    debugLog('markInterview', reply.data);
+    if (hasErrors(reply.data)) {
+      dispatch(errorMarkInterview(String(reply.data.message ?? '')));
+      dispatch(openMainAlert(alert_types.warning));
+      return;
+    }
+    dispatch(successMarkInterview(BOOKED_TEXT));
+    dispatch(openMainAlert(alert_types.success));
+  } catch (error) {
+    debugLog('markInterview failed', errorText(error));
+    dispatch(errorMarkInterview(BOOKING_FAILED_TEXT));
+    dispatch(openMainAlert(alert_types.error));
+  }
+}
+
+// a slot the member already holds is refused on the phone, without a request
+export function refuseBookedSlot(dispatch: Dispatch): void {
+  dispatch(errorMarkInterview(ALREADY_BOOKED_TEXT));
+  dispatch(openMainAlert(alert_types.warning));
+}

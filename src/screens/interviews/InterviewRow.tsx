@@ -1,0 +1,60 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { recordOf, textOf } from '@/screens/jobs/fields';
+import { colors } from '@/utils/constants';
+import { dateByTimestampAndPattern } from '@/utils/dates';
+
+// every nested field may be missing: they show as empty text
+export function interviewTexts(booking: unknown) {
+  const schedule = recordOf(recordOf(booking).interviewSchedule);
+  const job = recordOf(schedule.jobOpportunity);
+  const company = recordOf(job.company);
+  const date = schedule.date;
+  return {
+    title: textOf(job.title),
+    company: textOf(company.name),
+    telephone: textOf(company.telephone),
+    times: `${textOf(schedule.startTimeFormated)} às ${textOf(schedule.endTimeFormated)}`,
+    date:
+      typeof date === 'number' || (typeof date === 'string' && date !== '')
+        ? dateByTimestampAndPattern(Number(date), 'DD/MM/YYYY')
+        : '',
+  };
+}
+
+export function InterviewRow({ booking }: { booking: unknown }) {
+  const t = interviewTexts(booking);
+  return (
+    <View style={styles.block}>
+      <Text style={styles.title}>{t.title}</Text>
+      <View style={styles.line}>
+        <View style={styles.left}>
+          <Text style={styles.company}>{t.company}</Text>
+          <Text style={styles.telephone}>{t.telephone}</Text>
+        </View>
+        <View style={styles.right}>
+          <Text style={styles.times}>{t.times}</Text>
+          <Text style={styles.date}>{t.date}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: {
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ccc',
+    backgroundColor: 'white',
+  },
+  title: { color: '#68a021', fontSize: 17, fontWeight: 'bold' },
+  line: { flexDirection: 'row', marginTop: 4 },
+  left: { flex: 1 },
+  right: { flex: 1, alignItems: 'flex-end' },
+  company: { fontSize: 15, color: colors.gray },
+  telephone: { fontSize: 13, color: colors.lightGray },
+  times: { fontSize: 15, color: colors.gray, textAlign: 'right' },
+  date: { fontSize: 13, color: colors.lightGray, textAlign: 'right' },
+});

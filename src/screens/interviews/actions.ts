@@ -1,0 +1,14 @@
+import { endpoints, withId } from '@/api/endpoints';
+import { getUserToken } from '@/api/request';
+import { fetchObj, simpleFetch } from '@/api/simpleFetch';
+import type { UserRecord } from '@/api/types';
+import type { Dispatch } from '@/store/action';
+
+// the address is made from the template on every load: another member gets their own
+export function loadMyInterviews(dispatch: Dispatch, user: UserRecord) {
+  const descriptor = {
+    ...fetchObj.myInterviews,
+    url: withId(endpoints.listInterviewsByUser, ':id', user.id),
+  };
+  return simpleFetch(dispatch, descriptor, getUserToken(user));
+}

@@ -1,0 +1,95 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { loadJobs } from './actions';
+import { JobList } from './JobList';
+import { JobMap } from './JobMap';
+import { getUserToken } from '@/api/request';
+import { imgs } from '@/assets/imgs';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { colors } from '@/utils/constants';
+
+const Tabs = createMaterialTopTabNavigator();
+
+export function JobSearchScreen() {
+  const dispatch = useAppDispatch();
+  const token = useAppSelector((s) => getUserToken(s.user.user));
+  const [search, setSearch] = useState('');
+  const load = useCallback(
+    (text: string) => void loadJobs(dispatch, text, token),
+    [dispatch, token],
+  );
+  // once on opening; typing alone loads nothing
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    load('');
+  }, [load]);
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader>
+        <TextInput
+          style={styles.field}
+          value={search}
+          onChangeText={setSearch}
+          placeholder="Pesquisar..."
+          placeholderTextColor={colors.lightGray}
+          accessibilityLabel="Pesquisar..."
+          returnKeyType="search"
+          onSubmitEditing={() => load(search)}
+          autoCorrect={false}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Buscar vagas"
+          onPress={() => load(search)}
+          style={styles.searchButton}
+        >
+          <Image source={imgs.search} style={styles.searchPicture} resizeMode="contain" />
+        </Pressable>
+      </ScreenHeader>
+      <Tabs.Navigator
+        initialRouteName="Vagas"
+        screenOptions={{
+          lazy: true,
+          tabBarStyle: styles.tabBar,
+          tabBarActiveTintColor: colors.gray,
+          tabBarInactiveTintColor: colors.gray,
+          tabBarIndicatorStyle: styles.indicator,
+          tabBarLabelStyle: styles.tabLabel,
+        }}
+      >
+        <Tabs.Screen
+          name="Vagas"
+          options={{ tabBarLabel: 'Vagas', tabBarAccessibilityLabel: 'Vagas' }}
+        >
+          {() => <JobList search={search} load={load} />}
+        </Tabs.Screen>
+        <Tabs.Screen
+          name="Mapa"
+          component={JobMap}
+          options={{ tabBarLabel: 'Mapa', tabBarAccessibilityLabel: 'Mapa' }}
+        />
+      </Tabs.Navigator>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  field: {
+    flex: 1,
+    height: 40,
+    fontSize: 16,
+    color: colors.gray,
+    paddingHorizontal: 8,
+  },
+  searchButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  searchPicture: { width: 26, height: 26 },
+  tabBar: { backgroundColor: 'white' },
+  indicator: { backgroundColor: colors.baseColor },
+  tabLabel: { fontWeight: 'bold' },
+});

@@ -1,0 +1,35 @@
+import { appendSegment, endpoints } from '@/api/endpoints';
+import { simpleFetch, fetchObj, type ListDescriptor } from '@/api/simpleFetch';
+import type { UserRecord } from '@/api/types';
+import { openScene } from '@/platform/navigation';
+import type { Dispatch } from '@/store/action';
+import { openModalCompleteRegister, openModalWaitingApproval } from '@/store/app';
+import { isUserDataComplete, isUserWaitingApproval } from '@/utils/checks';
+
+// a copy of the shared descriptor; a search names the jobs by one path segment
+export function jobsDescriptor(search: string): ListDescriptor {
+  const descriptor = { ...fetchObj.jobs };
+  if (search !== '') descriptor.url = appendSegment(endpoints.filterJobByName, search);
+  return descriptor;
+}
+
+export function loadJobs(dispatch: Dispatch, search: string, token: string | null) {
+  return simpleFetch(dispatch, jobsDescriptor(search), token);
+}
+
+export const DESCRIPTION_LIMIT = 100;
+
+// counted in characters, so a cut never splits one in two
+export function shortDescription(text: string): string {
+  const chars = Array.from(text);
+  return chars.length > DESCRIPTION_LIMIT
+    ? `${chars.slice(0, DESCRIPTION_LIMIT).join('')} ...`
+    : text;
+}
+
+// the detail only for complete and approved members; the others get their prompt
+export function openJob(dispatch: Dispatch, job: Record<string, unknown>, user: UserRecord) {
+  if (!isUserDataComplete(user)) dispatch(openModalCompleteRegister(true));
+  else if (isUserWaitingApproval(user)) dispatch(openModalWaitingApproval(true));
+  else openScene('job', { vaga: job });
+}
