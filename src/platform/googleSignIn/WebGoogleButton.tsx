@@ -1,3 +1,4 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
@@ -23,7 +24,7 @@ export function WebGoogleButton({ onPress, style }: Props) {
         onPress={onPress}
         style={[styles.button, style]}
       >
-        <Text style={styles.g}>G</Text>
+        <AntDesign name="google" size={20} color="#4285F4" style={styles.g} aria-hidden />
         <Text style={styles.label}>Entrar com Google</Text>
       </Pressable>
       <Modal transparent visible={choosing} onRequestClose={() => answerChooser(null)}>
@@ -69,7 +70,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#dadce0',
   },
-  g: { fontWeight: 'bold', fontSize: 18, color: '#4285F4', marginRight: 12 },
+  g: { marginRight: 12 },
   label: { fontSize: 15, color: '#3c4043', fontWeight: '500' },
   backdrop: {
     flex: 1,

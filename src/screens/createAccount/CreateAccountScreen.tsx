@@ -1,15 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { institutionOptions } from './institutionOptions';
 import { fieldWidth, IconField } from '@/screens/login/IconField';
+import { mutedLabel } from '@/screens/login/palette';
 import { getUserToken } from '@/api/request';
 import { fetchObj, simpleFetch } from '@/api/simpleFetch';
 import { register } from '@/auth/actions';
 import { EyeToggle } from '@/components/EyeToggle';
 import { IconKey, IconMail, IconPerson } from '@/components/icons';
 import { LoadingDots } from '@/components/LoadingDots';
-import { MainButton } from '@/components/MainButton';
+import { MainButton, mainButtonStyles } from '@/components/MainButton';
 import { OptionSelect } from '@/components/OptionSelect';
 import { ScreenAlert } from '@/components/ScreenAlert';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -110,7 +111,13 @@ export function CreateAccountScreen() {
           onPress={onRegister}
           style={[styles.button, { backgroundColor: filled ? colors.baseColor : '#d9dce1' }]}
         >
-          {loading ? <LoadingDots style={styles.dots} /> : 'Cadastrar'}
+          {loading ? (
+            <LoadingDots style={styles.dots} />
+          ) : (
+            <Text style={[mainButtonStyles.Label, filled ? null : { color: mutedLabel }]}>
+              Cadastrar
+            </Text>
+          )}
         </MainButton>
       </ScrollView>
     </View>

@@ -14,13 +14,14 @@ import {
 
 import { signInWithGoogle } from './googleLogin';
 import { IconField } from './IconField';
+import { mutedLabel, textGreen } from './palette';
 import { imgs } from '@/assets/imgs';
 import type { LoginRecord } from '@/api/types';
 import { login } from '@/auth/actions';
 import { EyeToggle } from '@/components/EyeToggle';
 import { IconKey, IconMail } from '@/components/icons';
 import { LoadingDots } from '@/components/LoadingDots';
-import { MainButton } from '@/components/MainButton';
+import { MainButton, mainButtonStyles } from '@/components/MainButton';
 import { ScreenAlert } from '@/components/ScreenAlert';
 import { GoogleButton } from '@/platform/googleSignIn';
 import { openScene } from '@/platform/navigation';
@@ -113,7 +114,11 @@ export function LoginView() {
           onPress={onLogin}
           style={[styles.button, { backgroundColor: filled ? '#2ecc71' : '#d9dce1' }]}
         >
-          {loading ? <LoadingDots style={styles.dots} /> : 'Login'}
+          {loading ? (
+            <LoadingDots style={styles.dots} />
+          ) : (
+            <Text style={[styles.buttonLabel, filled ? null : styles.mutedLabel]}>Login</Text>
+          )}
         </MainButton>
         <GoogleButton
           size={GoogleButton.Size.Wide}
@@ -144,7 +149,9 @@ const styles = StyleSheet.create({
   logoArea: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   logo: { width: 120, height: '100%' },
   forgot: { alignSelf: 'flex-end', marginRight: '5%', marginTop: 12, padding: 4 },
-  link: { color: colors.baseColor, fontWeight: 'bold', fontSize: 14 },
+  link: { color: textGreen, fontWeight: 'bold', fontSize: 14 },
+  buttonLabel: mainButtonStyles.Label,
+  mutedLabel: { color: mutedLabel },
   button: { marginTop: 24 },
   dots: { color: 'white', fontSize: 50 },
   google: { width: googleWidth, height: 48, alignSelf: 'center', marginTop: 16 },
