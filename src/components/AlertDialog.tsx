@@ -106,6 +106,8 @@ type RoundProps = {
   iconSize?: number;
   iconColor?: string;
   style?: StyleProp<ViewStyle>;
+  // accessible name where "Fechar" would not say what it does
+  label?: string;
 };
 
 export function CloseButton({
@@ -113,11 +115,12 @@ export function CloseButton({
   iconSize = 30,
   iconColor = colors.gray,
   style,
+  label = 'Fechar',
 }: RoundProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Fechar"
+      accessibilityLabel={label}
       onPress={onPress}
       style={style}
     >

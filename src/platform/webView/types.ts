@@ -1,0 +1,5 @@
+export type WebPageProps = {
+  url: string;
+  // what the page is, for screen readers
+  title: string;
+};

@@ -1,0 +1,46 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DEV_SITE_LABEL, DEV_SITE_URL, ORG_SITE_LABEL, ORG_SITE_URL } from '@/app/config';
+import { imgs } from '@/assets/imgs';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { openExternalApp } from '@/platform/linking';
+import { colors } from '@/utils/constants';
+
+export function AboutScreen() {
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader />
+      <View style={styles.body}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={ORG_SITE_LABEL}
+          onPress={() => openExternalApp(ORG_SITE_URL)}
+          style={styles.block}
+        >
+          <Image source={imgs.logo} style={styles.logo} resizeMode="contain" />
+          <Text style={styles.label}>{ORG_SITE_LABEL}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Desenvolvido por ${DEV_SITE_LABEL}`}
+          onPress={() => openExternalApp(DEV_SITE_URL)}
+          style={styles.block}
+        >
+          <Text style={styles.by}>Desenvolvido por</Text>
+          <Image source={imgs.devLogo} style={styles.devLogo} resizeMode="contain" />
+          <Text style={styles.label}>{DEV_SITE_LABEL}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
+  block: { alignItems: 'center' },
+  logo: { width: 200, height: 122 },
+  devLogo: { width: 220, height: 120 },
+  by: { fontWeight: 'bold', fontSize: 16, color: colors.gray },
+  label: { fontSize: 15, color: colors.lightGray, marginTop: 6 },
+});

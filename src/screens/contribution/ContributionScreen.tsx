@@ -1,0 +1,148 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { AttachmentPicker } from './AttachmentPicker';
+import { contributionRequest, submitContribution } from './actions';
+import { getUserToken } from '@/api/request';
+import { fetchObj, simpleFetch } from '@/api/simpleFetch';
+import type { FileRecord } from '@/api/types';
+import { imgs } from '@/assets/imgs';
+import { LoadingDots } from '@/components/LoadingDots';
+import { MainButton } from '@/components/MainButton';
+import { OptionSelect, type SelectOption } from '@/components/OptionSelect';
+import { CompleteRegisterPrompt, WaitingApprovalNotice } from '@/components/RegistrationPrompts';
+import { ScreenAlert } from '@/components/ScreenAlert';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { colors } from '@/utils/constants';
+
+const MAX_LENGTH = 40;
+
+// categories as options: only rows with an id and a name
+function categoryOptions(items: unknown): SelectOption[] {
+  if (!Array.isArray(items)) return [];
+  return items
+    .filter((item) => item && typeof item === 'object' && (item as { id?: unknown }).id != null)
+    .map((item) => {
+      const { id, name } = item as { id: unknown; name?: unknown };
+      return { id, name: typeof name === 'string' ? name : String(name ?? '') };
+    });
+}
+
+export function ContributionScreen() {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((s) => s.user.user);
+  const items = useAppSelector((s) => s.categories.items);
+  const message = useAppSelector((s) => s.contribution.message);
+  const loading = useAppSelector((s) => s.contribution.loading);
+  const token = getUserToken(user);
+
+  const [title, setTitle] = useState('');
+  const [description, setDescription] = useState('');
+  const [categoryId, setCategoryId] = useState<unknown>('');
+  const [anonymous, setAnonymous] = useState(false);
+  const [attachment, setAttachment] = useState<FileRecord | null>(null);
+  const descriptionRef = useRef<NativeTextInput>(null);
+
+  useEffect(() => {
+    // fetched again on every opening
+    void simpleFetch(dispatch, fetchObj.categories, token);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const options = categoryOptions(items);
+  const chosen = options.find((option) => option.id === categoryId);
+  const filled = title !== '' && categoryId !== '' && description !== '';
+
+  const send = () => {
+    if (loading) return;
+    const request = contributionRequest({ title, description, categoryId, anonymous, attachment });
+    void submitContribution(dispatch, request, user, token);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="Fale com a Rede Tressa" />
+      <ScreenAlert message={message} backOnSuccess={1} />
+      <CompleteRegisterPrompt />
+      <WaitingApprovalNotice showOnMount={false} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <TextInput
+          mode="outlined"
+          label="Título"
+          accessibilityLabel="Título"
+          value={title}
+          onChangeText={setTitle}
+          maxLength={MAX_LENGTH}
+          returnKeyType="next"
+          onSubmitEditing={() => descriptionRef.current?.focus()}
+          activeOutlineColor={colors.green}
+          style={styles.field}
+        />
+        <OptionSelect
+          placeholder="Selecione uma categoria"
+          label={chosen?.name}
+          options={options}
+          selected={categoryId}
+          onChange={(option) => setCategoryId(option.id)}
+        />
+        <AttachmentPicker attachment={attachment} onChange={setAttachment} />
+        <TextInput
+          ref={descriptionRef}
+          mode="outlined"
+          label="Descreva"
+          accessibilityLabel="Descreva"
+          value={description}
+          onChangeText={setDescription}
+          maxLength={MAX_LENGTH}
+          multiline
+          returnKeyType="next"
+          activeOutlineColor={colors.green}
+          style={[styles.field, styles.multiline]}
+        />
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityLabel="Enviar como anônimo?"
+          accessibilityState={{ checked: anonymous }}
+          onPress={() => setAnonymous((value) => !value)}
+          style={styles.check}
+        >
+          <Image
+            source={anonymous ? imgs.checked : imgs.unchecked}
+            style={styles.checkPicture}
+            resizeMode="contain"
+          />
+          <Text style={styles.checkLabel}>Enviar como anônimo?</Text>
+        </Pressable>
+        <MainButton
+          label="Enviar"
+          onPress={send}
+          style={[styles.button, { backgroundColor: filled ? colors.baseColor : '#d9dce1' }]}
+        >
+          {loading ? <LoadingDots style={styles.dots} /> : 'Enviar'}
+        </MainButton>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  content: { padding: 16, paddingBottom: 40 },
+  field: { fontSize: 18, marginVertical: 6, backgroundColor: 'white' },
+  multiline: { minHeight: 110 },
+  check: { flexDirection: 'row', alignItems: 'center', marginVertical: 14 },
+  checkPicture: { width: 26, height: 26 },
+  checkLabel: { fontSize: 18, marginLeft: 10, color: colors.gray },
+  button: { marginTop: 10 },
+  dots: { color: 'white', fontSize: 18 },
+});

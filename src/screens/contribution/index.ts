@@ -1,0 +1,1 @@
+export { ContributionScreen } from './ContributionScreen';
