@@ -1,0 +1,153 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { CLOSED_COLOR, OPEN_COLOR, slotStatus, slotTexts } from './slots';
+import type { Action } from '@/store/action';
+import { aUser, startServer, type TestServer } from '@/test-support/builders';
+import { renderWithStore } from '@/test-support/render';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useRoute: () => ({ params: { id: 1 } }),
+}));
+
+const NOW = new Date(2025, 5, 10, 12, 0).getTime();
+const DAY = 86_400_000;
+
+describe('slot status', () => {
+  it.each([
+    ['a past booked slot', 'Encerrado', CLOSED_COLOR, { date: NOW - DAY, userScheduled: true }],
+    ['a past free slot', 'Encerrado', CLOSED_COLOR, { date: NOW - 1, userScheduled: false }],
+    ['a future booked slot', 'Agendado', OPEN_COLOR, { date: NOW + DAY, userScheduled: true }],
+    ['a future free slot', '', OPEN_COLOR, { date: NOW + DAY, userScheduled: false }],
+    ['a slot at this very time', '', OPEN_COLOR, { date: NOW }],
+  ])('%s shows %p', (_, text, color, slot) => {
+    expect(slotStatus(slot, NOW)).toEqual({ text, color });
+  });
+
+  it('colours open slots green and closed ones red', () => {
+    expect([OPEN_COLOR, CLOSED_COLOR]).toEqual(['#33a300', '#e60000']);
+  });
+
+  it('writes day, weekday, times and how far the day is', () => {
+    const t = slotTexts(
+      {
+        date: NOW,
+        dateFormated: '13/06/2025',
+        startTimeFormated: '08:00',
+        endTimeFormated: '09:00',
+      },
+      NOW,
+    );
+    expect(t).toMatchObject({ hasDay: true, day: '13/06', weekday: 'sexta-feira' });
+    expect(t.times).toBe('08:00-09:00');
+    expect(t.humanized).not.toBe('');
+  });
+
+  it('shows no day and no humanised date when the slot lacks them', () => {
+    expect(slotTexts({ id: 1 }, NOW)).toMatchObject({ hasDay: false, humanized: '', times: '-' });
+  });
+});
+
+describe('booking and slot list', () => {
+  let server: TestServer;
+  let m: typeof import('./actions') & typeof import('./InterviewSlotsScreen');
+  let makeStore: typeof import('@/store').makeStore;
+
+  beforeAll(async () => {
+    server = await startServer();
+    process.env.EXPO_PUBLIC_API_URL = server.url;
+    m = { ...require('./actions'), ...require('./InterviewSlotsScreen') };
+    makeStore = require('@/store').makeStore;
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.requests.length = 0;
+  });
+
+  const book = async () => {
+    const store = makeStore();
+    const sent: Action[] = [];
+    const dispatch = (action: Action) => {
+      sent.push(action);
+      return store.dispatch(action);
+    };
+    await m.markInterview(dispatch, { userClientId: 7, interviewScheduleId: 3 }, 'tok-7');
+    return { state: store.getState(), types: sent.map((a) => a.type) };
+  };
+
+  const BOOKED = 'Entrevista agendada com sucesso.';
+  const FAILED = 'Erro ao agendar entrevista. Tente Novamente.';
+  const refused = { status: 409, json: { status: 'WARNING', message: 'Este horário já passou.' } };
+
+  it.each([
+    ['an error reply', 'Este horário já passou.', 'warning', 'ERROR_MARK_INTERVIEW', refused],
+    ['a dropped connection', FAILED, 'error', 'ERROR_MARK_INTERVIEW', { drop: true as const }],
+    ['a reply that is not JSON', FAILED, 'error', 'ERROR_MARK_INTERVIEW', { text: '<html>' }],
+    ['a success', BOOKED, 'success', 'SUCCESS_MARK_INTERVIEW', { json: { id: 9 } }],
+  ])('after %s the alert shows %p', async (_, text, alert, outcome, reply) => {
+    server.reply(reply);
+    const { state, types } = await book();
+    expect(state.markInterview).toEqual({ loading: false, message: text });
+    expect(state.app).toMatchObject({ main_alert: true, alert_type: alert });
+    expect(types).toEqual(['LOADING_MARK_INTERVIEW', outcome, 'OPEN_MAIN_ALERT']);
+    const [request] = server.requests;
+    expect(request).toMatchObject({ method: 'POST', path: '/api/job-interview' });
+    expect(request.headers).toMatchObject({
+      authorization: 'tok-7',
+      accept: 'application/json',
+      'content-type': 'application/json',
+    });
+    expect(JSON.parse(request.body)).toEqual({ userClientId: 7, interviewScheduleId: 3 });
+  });
+
+  const slots = [
+    { id: 1, date: Date.now() - 3 * DAY, dateFormated: '01/01/2020', userScheduled: true },
+    { id: 3, date: Date.now() + 2 * DAY, startTimeFormated: '08:00', endTimeFormated: '09:00' },
+  ];
+
+  it('refuses a slot the member holds without asking the backend', async () => {
+    server.reply({ json: slots });
+    const { store } = await renderWithStore(<m.InterviewSlotsScreen />, {
+      preloaded: { user: { user: aUser() } },
+    });
+    await fireEvent.press(await screen.findByRole('button', { name: /Encerrado/ }));
+    expect(await screen.findByText('Você já agendou entrevista para este horário')).toBeTruthy();
+    expect(store.getState().app.alert_type).toBe('warning');
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET /api/interviews-schedule/job-opportunity/1',
+    ]);
+    expect(server.requests[0].headers.authorization).toBe('tok-7');
+  });
+
+  it('books a free slot after the confirmation', async () => {
+    server.reply({ json: slots }, { json: { id: 1 } });
+    await renderWithStore(<m.InterviewSlotsScreen />, { preloaded: { user: { user: aUser() } } });
+    await fireEvent.press(await screen.findByRole('button', { name: /08:00-09:00/ }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Confirmar' }));
+    expect(await screen.findByText('Entrevista agendada com sucesso.')).toBeTruthy();
+    expect(JSON.parse(server.requests[1].body)).toEqual({
+      userClientId: 7,
+      interviewScheduleId: 3,
+    });
+  });
+
+  it.each([
+    [
+      'an error reply',
+      { status: 404, json: { status: 'ERROR', message: 'Vaga não encontrada' } },
+      'Vaga não encontrada',
+    ],
+    ['a dropped connection', { drop: true as const }, 'Não foi possível conectar ao servidor'],
+  ])('shows the failure text of %s', async (_, reply, text) => {
+    server.reply(reply);
+    await renderWithStore(<m.InterviewSlotsScreen />, { preloaded: { user: { user: aUser() } } });
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it('shows the empty text for a vacancy without slots', async () => {
+    server.reply({ json: [] });
+    await renderWithStore(<m.InterviewSlotsScreen />, { preloaded: { user: { user: aUser() } } });
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    expect(await screen.findByText('Nenhum horário disponível')).toBeTruthy();
+  });
+});

@@ -1,0 +1,99 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { interviewTexts } from './InterviewRow';
+import { setUser } from '@/store/app';
+import { LOGOUT } from '@/store/actionTypes';
+import { useAppSelector } from '@/store/hooks';
+import { aUser, startServer, type TestServer } from '@/test-support/builders';
+import { renderWithStore } from '@/test-support/render';
+
+let server: TestServer;
+let m: typeof import('./InterviewsScreen') & {
+  fetchObj: typeof import('@/api/simpleFetch').fetchObj;
+};
+
+beforeAll(async () => {
+  server = await startServer();
+  process.env.EXPO_PUBLIC_API_URL = server.url;
+  m = { ...require('./InterviewsScreen'), fetchObj: require('@/api/simpleFetch').fetchObj };
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+});
+
+const booking = {
+  id: 1,
+  interviewSchedule: {
+    date: new Date(2025, 5, 13).getTime(),
+    startTimeFormated: '08:00',
+    endTimeFormated: '09:00',
+    jobOpportunity: {
+      title: 'Confeiteiro(a)',
+      company: { name: 'Padaria Sabor do Poti', telephone: '(86) 3221-4455' },
+    },
+  },
+};
+
+describe('interview row texts', () => {
+  it('writes vacancy, company, hours and day', () => {
+    expect(interviewTexts(booking)).toEqual({
+      title: 'Confeiteiro(a)',
+      company: 'Padaria Sabor do Poti',
+      telephone: '(86) 3221-4455',
+      times: '08:00 às 09:00',
+      date: '13/06/2025',
+    });
+  });
+
+  it.each([
+    [{}],
+    [{ interviewSchedule: null }],
+    [null],
+    [{ interviewSchedule: { jobOpportunity: 3 } }],
+  ])('shows empty texts for the booking %p', (record) => {
+    expect(interviewTexts(record)).toEqual({
+      title: '',
+      company: '',
+      telephone: '',
+      times: ' às ',
+      date: '',
+    });
+  });
+});
+
+describe('my interviews screen', () => {
+  it('lists the bookings in reply order', async () => {
+    const second = { id: 2, interviewSchedule: { jobOpportunity: { title: 'Vendedor(a)' } } };
+    server.reply({ json: [booking, second] });
+    await renderWithStore(<m.InterviewsScreen />, { preloaded: { user: { user: aUser() } } });
+    expect(await screen.findByText('Vendedor(a)')).toBeTruthy();
+    const titles = screen.getAllByText(/Confeiteiro|Vendedor/).map((e) => e.props.children);
+    expect(titles).toEqual(['Confeiteiro(a)', 'Vendedor(a)']);
+    expect(screen.getByText('08:00 às 09:00')).toBeTruthy();
+  });
+
+  it('asks for the signed-in member each time, also after another sign-in', async () => {
+    server.reply({ json: [] });
+    // the screen is opened anew by whoever is signed in
+    function Opened() {
+      const user = useAppSelector((s) => s.user.user);
+      return user.token ? <m.InterviewsScreen key={String(user.id)} /> : null;
+    }
+    const { store } = await renderWithStore(<Opened />, {
+      preloaded: { user: { user: aUser({ id: 7 }) } },
+    });
+    expect(await screen.findByText('Não há entrevistas marcadas')).toBeTruthy();
+    await act(async () => {
+      store.dispatch({ type: LOGOUT });
+      store.dispatch(setUser(aUser({ id: 12, token: 'tok-12' })));
+    });
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    await waitFor(() => expect(store.getState().myInterviews.loading).toBe(false));
+    expect(server.requests.map((r) => [r.path, r.headers.authorization])).toEqual([
+      ['/api/job-interviews/user-client/7', 'tok-7'],
+      ['/api/job-interviews/user-client/12', 'tok-12'],
+    ]);
+    expect(m.fetchObj.myInterviews.url).toBe(`${server.url}/api/job-interviews/user-client/:id`);
+  });
+});

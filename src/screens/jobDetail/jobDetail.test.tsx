@@ -1,0 +1,82 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { abrirMapa, dialAddress, ligar, mapAddress } from './directions';
+import { JobDetailScreen } from './JobDetailScreen';
+import { openExternalApp } from '@/platform/linking';
+import { openScene } from '@/platform/navigation';
+import { renderWithStore } from '@/test-support/render';
+
+jest.mock('@/platform/linking', () => ({ openExternalApp: jest.fn(async () => undefined) }));
+jest.mock('@/platform/navigation', () => ({
+  ...jest.requireActual('@/platform/navigation'),
+  openScene: jest.fn(),
+}));
+
+// the scene reads its job from the route
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useRoute: () => ({ params: { vaga: mockJob } }),
+}));
+let mockJob: unknown;
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('addresses for the phone', () => {
+  it.each([
+    ['android', { latitude: -5.09, longitude: -42.8 }, 'geo:0,0?q=-5.09,-42.8'],
+    ['web', { latitude: '-5.0892', longitude: '-42.8016' }, 'geo:0,0?q=-5.0892,-42.8016'],
+    ['ios', { latitude: -5.09, longitude: -42.8 }, 'maps:0,0?q=@-5.09,-42.8'],
+  ])('on %s the map address is built from the coordinates', async (os, address, url) => {
+    expect(mapAddress(address, os)).toBe(url);
+    await abrirMapa(address, os);
+    expect(openExternalApp).toHaveBeenCalledWith(url);
+  });
+
+  it('dials the telephone as stored', async () => {
+    expect(dialAddress('(86) 3221-4455')).toBe('tel:(86) 3221-4455');
+    await ligar('(86) 3221-4455');
+    expect(openExternalApp).toHaveBeenCalledWith('tel:(86) 3221-4455');
+  });
+});
+
+const aJob = (company: Record<string, unknown>, fields: Record<string, unknown> = {}) => ({
+  id: 3,
+  title: 'Confeiteiro(a)',
+  description: 'Produção de doces',
+  dateCreatedFormated: '02/03/2025 10:00',
+  company: { name: 'Padaria Sabor do Poti', ...company },
+  ...fields,
+});
+
+describe('job detail screen', () => {
+  it('offers directions and a call only when the company has them', async () => {
+    mockJob = aJob({ addressList: [], telephone: undefined });
+    await renderWithStore(<JobDetailScreen />);
+    expect(screen.queryByRole('button', { name: 'Como chegar' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Ligar' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Marcar Entrevista' }));
+    expect(openScene).toHaveBeenCalledWith('listaEntrevistasPorVaga', { id: 3 });
+  });
+
+  it('opens the map application and the dialler from its buttons', async () => {
+    mockJob = aJob({
+      addressList: [{ latitude: -5.0892, longitude: -42.8016 }],
+      telephone: '(86) 3221-4455',
+    });
+    await renderWithStore(<JobDetailScreen />);
+    expect(screen.getByText('02 de março de 2025 ')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Como chegar' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ligar' }));
+    expect(jest.mocked(openExternalApp).mock.calls).toEqual([
+      ['maps:0,0?q=@-5.0892,-42.8016'],
+      ['tel:(86) 3221-4455'],
+    ]);
+  });
+
+  it('draws a job with no company, title or date without failing', async () => {
+    mockJob = { id: 9, company: null, media: 'x' };
+    await renderWithStore(<JobDetailScreen />);
+    expect(screen.getByRole('button', { name: 'Marcar Entrevista' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Ligar' })).toBeNull();
+  });
+});
