@@ -18,13 +18,20 @@ export function ProfileImage({ user }: { user: UserRecord | null | undefined }) 
       <Image
         source={{ uri: link, cache: 'force-cache' }}
         style={styles.photo}
+        accessibilityRole="image"
         accessibilityLabel="Foto de perfil"
         accessibilityIgnoresInvertColors
       />
     );
   return (
     <View style={styles.placeholder}>
-      <Image source={imgs.avatarCinza} style={styles.avatar} accessibilityIgnoresInvertColors />
+      <Image
+        source={imgs.avatarCinza}
+        style={styles.avatar}
+        accessibilityRole="image"
+        accessibilityLabel="Sem foto de perfil"
+        accessibilityIgnoresInvertColors
+      />
     </View>
   );
 }
