@@ -55,7 +55,7 @@ const recorder = () => {
 };
 
 describe('course order', () => {
-  it.each([
+  it.each<[string, number[], number[], number[], number[]]>([
     ['completed last, newest first', [3, 9, 5], [9], [], [5, 3, 9]],
     ['inactive left out', [1, 2, 4], [], [2], [4, 1]],
     ['every course inactive', [1, 2], [], [1, 2], []],
@@ -94,7 +94,10 @@ describe('card footer', () => {
 });
 
 describe('what a course reply means', () => {
-  const done = (registration: object | null, fields: Partial<CourseRecord> = {}) => [
+  const done = (
+    registration: Record<string, unknown> | null,
+    fields: Partial<CourseRecord> = {},
+  ) => [
     aCourse({ id: 1 }),
     aCourse({
       id: 4,
