@@ -1,0 +1,149 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { aUser, settle, startServer, type TestServer } from '@/test-support/builders';
+
+jest.mock('@/utils/scenes', () => ({
+  goToLogin: jest.fn(),
+  goToMain: jest.fn(),
+  goToSelectInstitution: jest.fn(),
+}));
+jest.mock('@/components/LoadingDots', () => ({
+  LoadingDots: () =>
+    require('react').createElement(require('react-native').View, {
+      accessible: true,
+      accessibilityRole: 'progressbar',
+    }),
+}));
+jest.mock('@/platform/googleSignIn', () => {
+  const React = require('react');
+  const { Pressable } = require('react-native');
+  const GoogleButton = ({ onPress }: { onPress: () => void }) =>
+    React.createElement(Pressable, {
+      accessibilityRole: 'button',
+      accessibilityLabel: 'Entrar com Google',
+      onPress,
+    });
+  GoogleButton.Size = { Wide: 1 };
+  GoogleButton.Color = { Light: 'light' };
+  return { GoogleButton, hasPlayServices: jest.fn(), signIn: jest.fn() };
+});
+
+let server: TestServer;
+let render: typeof import('@/test-support/render').renderWithStore;
+let LoginView: typeof import('./LoginView').LoginView;
+const google = () => require('@/platform/googleSignIn') as Record<string, jest.Mock>;
+const scenes = () => require('@/utils/scenes') as Record<string, jest.Mock>;
+
+beforeAll(async () => {
+  server = await startServer();
+  process.env.EXPO_PUBLIC_API_URL = server.url;
+  render = require('@/test-support/render').renderWithStore;
+  LoginView = require('./LoginView').LoginView;
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.reply({ json: aUser() });
+  google().hasPlayServices.mockReset().mockResolvedValue(true);
+  google().signIn.mockReset().mockResolvedValue(null);
+  Object.values(scenes()).forEach((reset) => reset.mockClear());
+});
+
+// shown, with the logo area's opening animation run to its end
+async function show() {
+  const shown = await render(<LoginView />);
+  await act(() => settle(300));
+  return shown;
+}
+
+const loginButton = () => screen.getByRole('button', { name: 'Login' });
+const type = async (email: string, password: string) => {
+  await fireEvent.changeText(screen.getByLabelText('Email'), email);
+  await fireEvent.changeText(screen.getByLabelText('Senha'), password);
+};
+
+it.each([
+  ['both empty', '', '', '#d9dce1'],
+  ['password empty', 'ana@example.com', '', '#d9dce1'],
+  ['e-mail empty', '', 'segredo', '#d9dce1'],
+  ['both filled', 'ana@example.com', 'segredo', '#2ecc71'],
+])('button colour: %s', async (_name, email, password, colour) => {
+  await show();
+  await type(email, password);
+  expect(loginButton()).toHaveStyle({ backgroundColor: colour });
+});
+
+it('sends the e-mail lower-cased, blanks kept, and the password as typed', async () => {
+  await show();
+  await type(' Ana.Souza@Example.COM ', 'Se Gredo1');
+  await fireEvent.press(loginButton());
+  await waitFor(() => expect(scenes().goToMain).toHaveBeenCalled());
+  expect(JSON.parse(server.requests[0].body)).toEqual({
+    email: ' ana.souza@example.com ',
+    password: 'Se Gredo1',
+  });
+});
+
+it('ignores a second press while signing in; the Google button still works', async () => {
+  server.reply({ hang: true });
+  google().signIn.mockResolvedValue(null);
+  const { store } = await show();
+  await type('ana@example.com', 'segredo');
+  await fireEvent.press(loginButton());
+  expect(store.getState().login.loading).toBe(true);
+  expect(screen.getByRole('progressbar')).toBeTruthy();
+  await fireEvent.press(loginButton());
+  await settle(60);
+  expect(server.requests).toHaveLength(1);
+  await fireEvent.press(screen.getByRole('button', { name: 'Entrar com Google' }));
+  await waitFor(() => expect(google().signIn).toHaveBeenCalledTimes(1));
+});
+
+it('the warning of an empty field opens the alert', async () => {
+  const { store } = await show();
+  await fireEvent.press(loginButton());
+  expect(store.getState().app).toMatchObject({ main_alert: true, alert_type: 'warning' });
+  expect(await screen.findByText('Informe seu email')).toBeTruthy();
+  expect(server.requests).toHaveLength(0);
+});
+
+describe('Google', () => {
+  it.each([
+    ['cancelled choice', () => google().signIn.mockResolvedValue(null)],
+    ['client failure', () => google().signIn.mockRejectedValue(new Error('DEVELOPER_ERROR'))],
+    ['no Play services', () => google().hasPlayServices.mockRejectedValue(new Error('none'))],
+    ['Play services absent', () => google().hasPlayServices.mockResolvedValue(false)],
+  ])('%s: nothing sent, nothing shown', async (_name, arrange) => {
+    arrange();
+    const { store } = await show();
+    const before = store.getState();
+    await fireEvent.press(screen.getByRole('button', { name: 'Entrar com Google' }));
+    await settle(60);
+    expect(server.requests).toHaveLength(0);
+    expect(store.getState()).toEqual(before);
+  });
+
+  it('signs in with the account, e-mail unchanged, the whole account data kept', async () => {
+    const raw = { user: { id: 'g-1', email: 'Ana@Gmail.com' }, idToken: 'tok' };
+    google().signIn.mockResolvedValue({
+      id: 'g-1',
+      name: 'Ana G',
+      email: 'Ana@Gmail.com',
+      photo: 'https://photo/ana.png',
+      raw,
+    });
+    await show();
+    await fireEvent.press(screen.getByRole('button', { name: 'Entrar com Google' }));
+    await waitFor(() => expect(scenes().goToMain).toHaveBeenCalled());
+    const body = {
+      name: 'Ana G',
+      url_photo: 'https://photo/ana.png',
+      email: 'Ana@Gmail.com',
+      social_network_token: 'g-1',
+      social_network_type: 'google',
+    };
+    expect(JSON.parse(server.requests[0].body)).toEqual(body);
+    const stored = require('expo-secure-store').__values.get('login');
+    expect(JSON.parse(stored)).toEqual({ loginMethod: 'google', body, userGoogle: raw });
+  });
+});
