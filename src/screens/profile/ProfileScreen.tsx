@@ -39,6 +39,7 @@ export function ProfileScreen() {
             <Image
               source={{ uri: photo }}
               style={styles.photo}
+              accessible
               accessibilityRole="image"
               accessibilityLabel="Foto do perfil"
             />
