@@ -1,0 +1,164 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO_PASSWORD, expect, openApp, seriousA11yViolations, signIn, test } from './fixtures';
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+
+async function expectMainHome(page: Page) {
+  for (const name of ['Notícias', 'Cursos', 'Menu']) await expect(tab(page, name)).toBeVisible();
+  await expect(tab(page, 'Login')).toHaveCount(0);
+}
+
+async function expectLoginTab(page: Page) {
+  await expect(tab(page, 'Login')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByLabel('Email', { exact: true })).toBeVisible();
+}
+
+async function openLoginTab(page: Page) {
+  await openApp(page);
+  await tab(page, 'Login').click();
+  await expectLoginTab(page);
+}
+
+async function closeAlert(page: Page) {
+  await page.getByRole('button', { name: 'Fechar', exact: true }).click();
+}
+
+// a member who already chose on an earlier attempt goes straight to the main home
+async function chooseInstitution(page: Page, institution: string) {
+  await expect(page.getByText('Seja bem vindo a Rede Velunda')).toBeVisible();
+  await page.getByRole('button', { name: 'Selecione a sua instituição' }).click();
+  await page.getByRole('button', { name: institution, exact: true }).click();
+  await page.getByRole('button', { name: 'Avançar', exact: true }).click();
+}
+
+test('first launch shows the public home on "Notícias"; the tabs switch', async ({ page }) => {
+  await openApp(page);
+  await expect(tab(page, 'Notícias')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(page, 'Login')).toHaveAttribute('aria-selected', 'false');
+  await expect(page.getByText('Recuperando informações')).toHaveCount(0);
+  await tab(page, 'Login').click();
+  await expectLoginTab(page);
+  await tab(page, 'Notícias').click();
+  await expect(tab(page, 'Notícias')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('no serious accessibility violations on the public home and the login tab', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(tab(page, 'Notícias')).toHaveAttribute('aria-selected', 'true');
+  expect(await seriousA11yViolations(page)).toEqual([]);
+  await tab(page, 'Login').click();
+  await expectLoginTab(page);
+  expect(await seriousA11yViolations(page)).toEqual([]);
+});
+
+test('"Login" with empty fields asks for the e-mail, then for the password', async ({ page }) => {
+  await openLoginTab(page);
+  const login = page.getByRole('button', { name: 'Login', exact: true });
+  await login.click();
+  await expect(page.getByText('Informe seu email')).toBeVisible();
+  await closeAlert(page);
+  await expect(page.getByText('Informe seu email')).toHaveCount(0);
+  await page.getByLabel('Email', { exact: true }).fill('membro@example.com');
+  await login.click();
+  await expect(page.getByText('Informe sua senha')).toBeVisible();
+  await closeAlert(page);
+  // the typed text stays after closing
+  await expect(page.getByLabel('Email', { exact: true })).toHaveValue('membro@example.com');
+});
+
+test('a wrong password shows the backend text and stays on the login tab', async ({ page }) => {
+  await signIn(page, 'membro@example.com', 'senha-errada');
+  await expect(page.getByText('E-mail ou senha incorretos')).toBeVisible();
+  await closeAlert(page);
+  await expectLoginTab(page);
+});
+
+test('the member lands on the main home and stays signed in across a reload', async ({ page }) => {
+  await signIn(page, 'MEMBRO@example.com');
+  await expectMainHome(page);
+  await page.reload();
+  await expectMainHome(page);
+  // the main home is the first scene after a reset: back leaves the page, not to the login
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
+test('a member without institution chooses one and lands on the main home', async ({ page }) => {
+  await signIn(page, 'sem.instituicao@example.com');
+  if (test.info().retry === 0) await chooseInstitution(page, 'Associação Poti Velho');
+  await expectMainHome(page);
+});
+
+test('account creation shows the backend text and returns to the login tab', async ({ page }) => {
+  const email = `nova.conta.${Date.now()}@example.com`;
+  await openLoginTab(page);
+  await page.getByRole('link', { name: 'Criar conta' }).click();
+  await expect(page.getByRole('heading', { name: 'Criar conta' })).toBeVisible();
+  // the login tab stays mounted underneath: only the shown fields count
+  await field(page, 'Nome').fill('Nova Conta');
+  await field(page, 'Email').fill(email.toUpperCase());
+  await field(page, 'Senha').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Instituições' }).click();
+  await page.getByRole('button', { name: 'Instituto Velunda', exact: true }).click();
+  await page.getByRole('button', { name: 'Cadastrar', exact: true }).click();
+  await expect(
+    page.getByText('Cadastro realizado com sucesso! Faça login para continuar.'),
+  ).toBeVisible();
+  await closeAlert(page);
+  await expectLoginTab(page);
+  // registered in lower case: signing in with it works
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Senha', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expectMainHome(page);
+});
+
+test('password recovery shows the backend text and returns to the login tab', async ({ page }) => {
+  await openLoginTab(page);
+  await page.getByRole('link', { name: 'Esqueceu a senha?' }).click();
+  await expect(
+    page.getByText('Informe seu e-mail e enviaremos instruções para você criar sua senha.'),
+  ).toBeVisible();
+  await page.getByLabel('E-mail', { exact: true }).fill('Membro@example.com');
+  await page.getByRole('button', { name: 'Enviar', exact: true }).click();
+  await expect(
+    page.getByText(
+      'Se o e-mail estiver cadastrado, você receberá as instruções para criar uma nova senha.',
+    ),
+  ).toBeVisible();
+  await closeAlert(page);
+  await expectLoginTab(page);
+});
+
+test('the browser back button goes one scene back, then leaves the page', async ({ page }) => {
+  await openLoginTab(page);
+  await page.getByRole('link', { name: 'Esqueceu a senha?' }).click();
+  await expect(page.getByLabel('E-mail', { exact: true })).toBeVisible();
+  await page.goBack();
+  await expectLoginTab(page);
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
+test('Google stand-in: cancel leaves the login tab as it was', async ({ page }) => {
+  await openLoginTab(page);
+  await page.getByRole('button', { name: 'Entrar com Google' }).click();
+  await page.getByRole('button', { name: 'Cancelar', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Cancelar', exact: true })).toHaveCount(0);
+  await expectLoginTab(page);
+  await expect(page.getByRole('button', { name: 'Fechar', exact: true })).toHaveCount(0);
+});
+
+test('Google stand-in: the demo account signs in, first through the institution choice', async ({
+  page,
+}) => {
+  await openLoginTab(page);
+  await page.getByRole('button', { name: 'Entrar com Google' }).click();
+  await page.getByRole('button', { name: 'google.demo@example.com' }).click();
+  if (test.info().retry === 0) await chooseInstitution(page, 'Instituto Velunda');
+  await expectMainHome(page);
+});
