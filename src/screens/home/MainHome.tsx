@@ -5,10 +5,13 @@ import { MenuView } from './MenuView';
 import { IconMenu, IconNews, IconSchool } from '@/components/icons';
 import { CompleteRegisterPrompt } from '@/components/RegistrationPrompts';
 import { CourseListView } from '@/screens/courses/CourseListView';
+import { textGreen } from '@/screens/login/palette';
 import { NewsFeedView } from '@/screens/news/NewsFeedView';
 import { colors } from '@/utils/constants';
 
 const Tabs = createBottomTabNavigator();
+// brand green for the chosen icon; its label takes the readable shade, as on the public home
+const iconColor = (focused: boolean) => (focused ? colors.green : colors.gray);
 
 // The signed-in home: each tab's view is made when first chosen and then kept alive.
 export function MainHome() {
@@ -23,7 +26,7 @@ export function MainHome() {
           animation: 'none',
           tabBarShowLabel: true,
           tabBarLabelPosition: 'below-icon',
-          tabBarActiveTintColor: colors.green,
+          tabBarActiveTintColor: textGreen,
           tabBarInactiveTintColor: colors.gray,
           tabBarStyle: { backgroundColor: 'white' },
           sceneStyle: { backgroundColor: 'white' },
@@ -35,7 +38,7 @@ export function MainHome() {
           options={{
             title: 'Notícias',
             tabBarAccessibilityLabel: 'Notícias',
-            tabBarIcon: ({ color }) => <IconNews size={22} color={color} />,
+            tabBarIcon: ({ focused }) => <IconNews size={22} color={iconColor(focused)} />,
           }}
         />
         <Tabs.Screen
@@ -44,7 +47,7 @@ export function MainHome() {
           options={{
             title: 'Cursos',
             tabBarAccessibilityLabel: 'Cursos',
-            tabBarIcon: ({ color }) => <IconSchool size={22} color={color} />,
+            tabBarIcon: ({ focused }) => <IconSchool size={22} color={iconColor(focused)} />,
           }}
         />
         <Tabs.Screen
@@ -53,7 +56,7 @@ export function MainHome() {
           options={{
             title: 'Menu',
             tabBarAccessibilityLabel: 'Menu',
-            tabBarIcon: ({ color }) => <IconMenu size={24} color={color} />,
+            tabBarIcon: ({ focused }) => <IconMenu size={24} color={iconColor(focused)} />,
           }}
         />
       </Tabs.Navigator>

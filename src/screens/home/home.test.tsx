@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -53,7 +53,9 @@ describe('menu header', () => {
     const { store } = await showMenu(aUser({ name: 'Ana Souza' }));
     await waitFor(() => expect(screen.getByText('Ana')).toBeTruthy());
     const { successEditProfile } = require('@/store/resources');
-    store.dispatch(successEditProfile('ok', aUser({ name: 'Beatriz Lima' })));
+    await act(async () => {
+      store.dispatch(successEditProfile('ok', aUser({ name: 'Beatriz Lima' })));
+    });
     await waitFor(() => expect(screen.getByText('Beatriz')).toBeTruthy());
   });
 });
@@ -126,4 +128,32 @@ it('main home creates each tab view on first choice and keeps it alive', async (
   expect(screen.getByText('news 1 1')).toBeTruthy();
   await fireEvent.press(tab('Cursos'));
   expect(mockCreated).toEqual({ news: 1, courses: 1 });
+});
+
+describe('the registration prompt hosted by the main home', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const PROMPT = 'Ainda há informações pendentes para preencher';
+
+  it.each([
+    ['incomplete data, a draw below 20', { cpf: '' }, 0.19, true],
+    ['incomplete data, a draw of 20', { cpf: '' }, 0.2, false],
+    ['complete data, a draw below 20', {}, 0, false],
+  ])('%s', async (_case, fields, draw, opens) => {
+    jest.spyOn(Math, 'random').mockReturnValue(draw);
+    const { MainHome } = require('./MainHome');
+    await renderWithStore(<MainHome />, { preloaded: { user: { user: aUser(fields) } } });
+    expect(screen.queryByText(PROMPT) !== null).toBe(opens);
+  });
+
+  it('opens from the menu information button', async () => {
+    jest.spyOn(Math, 'random').mockReturnValue(0.99);
+    const { MainHome } = require('./MainHome');
+    await renderWithStore(<MainHome />, { preloaded: { user: { user: aUser({ birthday: '' }) } } });
+    expect(screen.queryByText(PROMPT)).toBeNull();
+    await fireEvent.press(tab('Menu'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Completar cadastro' }));
+    expect(screen.getByText(PROMPT)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Agora não' }));
+    expect(screen.queryByText(PROMPT)).toBeNull();
+  });
 });

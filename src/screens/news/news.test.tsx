@@ -110,7 +110,7 @@ describe('news feed view', () => {
     await showFeed();
     const field = screen.getByPlaceholderText('Pesquisar');
     await fireEvent.changeText(field, '  feira ');
-    await settle(50);
+    await act(() => settle(50));
     expect(server.newsBodies).toHaveLength(1);
     await pickInstitution('Sete');
     await waitFor(() => expect(server.newsBodies).toHaveLength(2));
@@ -142,7 +142,7 @@ describe('news feed view', () => {
     expect(screen.getByRole('button', { name: 'Sete', selected: true })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Três', selected: false })).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Sete' }));
-    await settle(80);
+    await act(() => settle(80));
     expect(server.newsBodies).toHaveLength(2);
     expect(screen.queryByText('Selecione uma instituição')).toBeNull();
     // after removing, no row is marked, the remove row included
