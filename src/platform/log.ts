@@ -4,7 +4,9 @@ const SECRET = /password|token|authorization|secret/i;
 
 // copies a value with every password and token replaced, for the debug log
 export function redact(value: unknown, depth = 0): unknown {
-  if (depth > 8 || value === null || typeof value !== 'object') return value;
+  if (value === null || typeof value !== 'object') return value;
+  // deeper than this is not printed at all: it could hold a secret unchecked
+  if (depth > 8) return '[…]';
   if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
