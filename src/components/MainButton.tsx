@@ -24,7 +24,8 @@ export const mainButtonStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  Label: { color: 'white', fontSize: 16, fontWeight: 'bold' },
+  // dark on the brand green: white on it reads at only 2.1:1
+  Label: { color: '#14301f', fontSize: 16, fontWeight: 'bold' },
 });
 export const { Container } = mainButtonStyles;
 
