@@ -113,6 +113,7 @@ export function ContributionScreen() {
           accessibilityRole="checkbox"
           accessibilityLabel="Enviar como anônimo?"
           accessibilityState={{ checked: anonymous }}
+          aria-checked={anonymous}
           onPress={() => setAnonymous((value) => !value)}
           style={styles.check}
         >
