@@ -35,7 +35,12 @@ export function Root({ store }: { store: AppStore }) {
     <Provider store={store}>
       <SafeAreaProvider>
         <PaperProvider>
-          <NavigationContainer ref={navigationRef} onReady={onReady}>
+          <NavigationContainer
+            ref={navigationRef}
+            onReady={onReady}
+            // the browser tab names the app when a scene has no title of its own
+            documentTitle={{ formatter: (options) => options?.title || 'Velunda' }}
+          >
             <SceneMap />
           </NavigationContainer>
         </PaperProvider>
