@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { slotTexts } from './slots';
 import { colors } from '@/utils/constants';
+import { SECONDARY_TEXT } from '@/screens/jobs/fields';
 
 const DAY_COLOR = '#68a021';
 
@@ -60,5 +61,5 @@ const styles = StyleSheet.create({
   right: { flex: 1, alignItems: 'flex-end' },
   status: { fontWeight: 'bold', fontSize: 14 },
   times: { fontWeight: 'bold', fontSize: 16, color: colors.gray },
-  humanized: { fontSize: 13, color: colors.lightGray },
+  humanized: { fontSize: 13, color: SECONDARY_TEXT },
 });

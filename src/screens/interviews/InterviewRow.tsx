@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { recordOf, textOf } from '@/screens/jobs/fields';
+import { recordOf, textOf, SECONDARY_TEXT } from '@/screens/jobs/fields';
 import { colors } from '@/utils/constants';
 import { dateByTimestampAndPattern } from '@/utils/dates';
 
@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
   left: { flex: 1 },
   right: { flex: 1, alignItems: 'flex-end' },
   company: { fontSize: 15, color: colors.gray },
-  telephone: { fontSize: 13, color: colors.lightGray },
+  telephone: { fontSize: 13, color: SECONDARY_TEXT },
   times: { fontSize: 15, color: colors.gray, textAlign: 'right' },
-  date: { fontSize: 13, color: colors.lightGray, textAlign: 'right' },
+  date: { fontSize: 13, color: SECONDARY_TEXT, textAlign: 'right' },
 });

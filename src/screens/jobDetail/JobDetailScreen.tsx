@@ -14,7 +14,7 @@ import type { SceneParams } from '@/app/sceneKeys';
 import { MainButton } from '@/components/MainButton';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { openScene } from '@/platform/navigation';
-import { companyOf, firstAddress, recordOf, textOf } from '@/screens/jobs/fields';
+import { companyOf, firstAddress, recordOf, textOf, SECONDARY_TEXT } from '@/screens/jobs/fields';
 import { colors } from '@/utils/constants';
 import { dateFormat } from '@/utils/dates';
 
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   block: { padding: 16 },
   title: { fontSize: 22, fontWeight: 'bold', color: colors.gray },
   company: { fontSize: 16, color: colors.gray, marginTop: 4 },
-  date: { fontSize: 14, color: colors.lightGray, marginTop: 4 },
+  date: { fontSize: 14, color: SECONDARY_TEXT, marginTop: 4 },
   description: { fontSize: 16, color: colors.gray, padding: 16, lineHeight: 22 },
   row: { flexDirection: 'row', paddingHorizontal: 8 },
   half: { flex: 1, width: 'auto', marginHorizontal: 8, marginBottom: 12 },

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openJob, shortDescription } from './actions';
-import { companyOf, recordOf, textOf } from './fields';
+import { SECONDARY_TEXT, companyOf, recordOf, textOf } from './fields';
 import type { UserRecord } from '@/api/types';
 import { imgs } from '@/assets/imgs';
 import { useAppDispatch } from '@/store/hooks';
@@ -18,7 +18,7 @@ export function JobCard({ job, user }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[title, company].filter(Boolean).join(', ') || 'Vaga'}
+      accessibilityLabel={[title, company, description].filter(Boolean).join(' ') || 'Vaga'}
       onPress={() => openJob(dispatch, job, user)}
       style={styles.card}
     >
@@ -49,6 +49,6 @@ const styles = StyleSheet.create({
   picture: { width: 90, height: 90 },
   texts: { flex: 1, marginLeft: 10 },
   title: { fontWeight: 'bold', fontSize: 16, color: colors.gray },
-  company: { fontSize: 14, color: colors.lightGray, marginTop: 2 },
+  company: { fontSize: 14, color: SECONDARY_TEXT, marginTop: 2 },
   description: { fontSize: 14, color: colors.gray, marginTop: 4 },
 });

@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { SECONDARY_TEXT } from './fields';
 import { markersOf, positionInRegion, spreadPoints, type JobMarker } from './markers';
 import { openScene } from '@/platform/navigation';
 import { useAppSelector } from '@/store/hooks';
@@ -110,7 +111,7 @@ function Callout({
   const left = Math.max(4, Math.min(x - CALLOUT_WIDTH / 2, width - CALLOUT_WIDTH - 4));
   // below the pin when there is no room above it
   const above = y - PIN - 70 >= 0;
-  const name = [marker.title, marker.description].filter(Boolean).join(', ');
+  const name = [marker.title, marker.description].filter(Boolean).join(' ');
   return (
     <Pressable
       accessibilityRole="button"
@@ -157,5 +158,5 @@ const styles = StyleSheet.create({
     borderColor: '#bbb',
   },
   calloutTitle: { fontWeight: 'bold', fontSize: 14, color: colors.gray },
-  calloutText: { fontSize: 13, color: colors.lightGray, marginTop: 2 },
+  calloutText: { fontSize: 13, color: SECONDARY_TEXT, marginTop: 2 },
 });

@@ -25,3 +25,6 @@ export const keyOf = (item: unknown, index: number): string => {
   const key = r.uid ?? r.id;
   return typeof key === 'string' || typeof key === 'number' ? String(key) : `i${index}`;
 };
+
+// the light grey of the app is too faint for small text on white
+export const SECONDARY_TEXT = '#6b6b6b';

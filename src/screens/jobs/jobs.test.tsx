@@ -138,7 +138,9 @@ describe('job card', () => {
       },
     });
     expect(screen.getByText(`${'c'.repeat(100)} ...`)).toBeTruthy();
-    await fireEvent.press(screen.getByLabelText('Auxiliar de padeiro, Padaria Sabor do Poti'));
+    await fireEvent.press(
+      screen.getByRole('button', { name: /^Auxiliar de padeiro Padaria Sabor do Poti c/ }),
+    );
     const { completeRegister, waitingApproval } = store.getState();
     expect({
       detail: m.openScene.mock.calls.length === 1,
