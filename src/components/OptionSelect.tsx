@@ -56,6 +56,8 @@ export function OptionSelect({
         accessibilityLabel={placeholder || label}
         accessibilityValue={label ? { text: label } : undefined}
         accessibilityState={{ disabled: disabled || list.length === 0 }}
+        // a real disabled state for the web build, which ignores accessibilityState
+        disabled={disabled || undefined}
         onPress={openDialog}
         style={[styles.box, style]}
       >

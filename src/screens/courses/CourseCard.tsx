@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
   places: { fontSize: 34, fontWeight: 'bold', color: colors.baseColor },
   placesWord: { fontSize: 14, color: colors.gray },
   status: { fontSize: 13, fontWeight: 'bold', marginTop: 8, textAlign: 'center' },
-  city: { fontSize: 12, color: colors.lightGray, marginTop: 4, textAlign: 'center' },
+  city: { fontSize: 12, color: colors.gray, marginTop: 4, textAlign: 'center' },
   detail: { flex: 7, padding: 12 },
   name: { fontSize: 16, fontWeight: 'bold', color: colors.gray, marginBottom: 4 },
   line: { fontSize: 13, color: colors.gray, marginTop: 2 },

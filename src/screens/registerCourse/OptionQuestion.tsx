@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { RadioButton } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OptionRecord } from '@/store/resources';
 import { colors } from '@/utils/constants';
@@ -19,6 +18,34 @@ const asOptions = (value: unknown): OptionRecord[] =>
     ? value.filter((item): item is OptionRecord => item !== null && typeof item === 'object')
     : [];
 
+// A radio row drawn like paper's Android radio. Paper's own item states "checked" only
+// through accessibilityState, which the web build drops; aria-checked reaches both.
+function RadioItem({
+  name,
+  checked,
+  onPress,
+}: {
+  name: string;
+  checked: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={name}
+      accessibilityState={{ checked }}
+      aria-checked={checked}
+      onPress={onPress}
+      style={styles.item}
+    >
+      <View style={[styles.ring, checked ? styles.ringOn : null]}>
+        {checked ? <View style={styles.dot} /> : null}
+      </View>
+      <Text style={styles.label}>{name}</Text>
+    </Pressable>
+  );
+}
+
 // One multiple-choice question: its caption, one radio button per option, then any
 // follow-up questions.
 export function OptionQuestion({
@@ -36,18 +63,11 @@ export function OptionQuestion({
         {asOptions(options).map((option, index) => {
           const name = String(option.name ?? '');
           return (
-            <RadioButton.Item
+            <RadioItem
               key={`${String(option.id)}-${index}`}
-              label={name}
-              accessibilityLabel={name}
-              value={String(option.id)}
-              status={option.id === value ? 'checked' : 'unchecked'}
+              name={name}
+              checked={option.id === value}
               onPress={() => onChange(option.id)}
-              position="leading"
-              mode="android"
-              color={colors.baseColor}
-              style={styles.item}
-              labelStyle={styles.label}
             />
           );
         })}
@@ -61,6 +81,18 @@ const styles = StyleSheet.create({
   question: { paddingVertical: 8 },
   border: { borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.lightGray },
   caption: { fontSize: 16, fontWeight: 'bold', color: colors.gray, marginBottom: 4 },
-  item: { paddingVertical: 2, paddingHorizontal: 0 },
-  label: { fontSize: 15, color: colors.gray, textAlign: 'left' },
+  item: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  ring: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: colors.lightGray,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  ringOn: { borderColor: colors.baseColor },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.baseColor },
+  label: { flex: 1, fontSize: 15, color: colors.gray },
 });

@@ -15,7 +15,7 @@ import {
   OTHER_BENEFIT,
   type Answers,
 } from './request';
-import { getUserToken } from '@/api/request';
+import { FAILURE_TEXTS, getUserToken } from '@/api/request';
 import { fetchObj, simpleFetch } from '@/api/simpleFetch';
 import type { AddressRecord } from '@/api/types';
 import type { SceneParams } from '@/app/sceneKeys';
@@ -48,6 +48,7 @@ export function RegisterCourseScreen() {
   const [answers, setAnswers] = useState<Answers>(initialAnswers);
   const [choosing, setChoosing] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  const [fetched, setFetched] = useState(false);
   const set =
     <K extends keyof Answers>(key: K) =>
     (value: Answers[K]) =>
@@ -58,7 +59,7 @@ export function RegisterCourseScreen() {
     if (opened.current) return;
     opened.current = true;
     // the slice takes the reply as sent
-    void simpleFetch(dispatch, fetchObj.courseResources, token, false);
+    void simpleFetch(dispatch, fetchObj.courseResources, token, false).then(() => setFetched(true));
   }, [dispatch, token]);
 
   const addresses = addressesOf(user?.addressList);
@@ -86,6 +87,8 @@ export function RegisterCourseScreen() {
   const lists = resources;
   const formReady =
     !lists.loading && Array.isArray(lists.marital_status) && lists.marital_status.length > 0;
+  // lists that could not be loaded: say so instead of loading for ever
+  const failed = fetched && !lists.loading && !formReady;
 
   return (
     <View style={styles.screen}>
@@ -93,8 +96,10 @@ export function RegisterCourseScreen() {
       <ScreenAlert message={message} backOnSuccess={1} style={growingAlert} />
       {!formReady ? (
         <View style={styles.loading}>
-          <LoadingDots style={styles.loadingDots} />
-          <Text style={styles.loadingText}>Carregando formulário</Text>
+          {failed ? null : <LoadingDots style={styles.loadingDots} />}
+          <Text style={styles.loadingText}>
+            {failed ? String(lists.message || FAILURE_TEXTS.invalid) : 'Carregando formulário'}
+          </Text>
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
@@ -239,7 +244,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   loading: { alignItems: 'center', marginTop: 40 },
   loadingDots: { fontSize: 32 },
-  loadingText: { color: colors.lightGray, fontSize: 16, marginTop: 8 },
+  loadingText: { color: colors.gray, fontSize: 16, marginTop: 8 },
   form: { padding: 16, paddingBottom: 40 },
   course: { fontSize: 17, fontWeight: 'bold', color: colors.gray, marginBottom: 8 },
   field: { marginVertical: 6, backgroundColor: 'white' },
