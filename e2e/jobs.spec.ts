@@ -160,4 +160,13 @@ test('a member with pending data tapping a card is asked to complete the registr
   await page.getByRole('button', { name: /^Atendente de balcão Padaria Sabor do Poti/ }).click();
   await expect(page.getByText('Completar cadastro')).toBeVisible();
   await expect(page.getByText('Marcar Entrevista')).toHaveCount(0);
+
+  // the map's callouts open the detail without the card's checks
+  await page.getByRole('button', { name: 'Agora não' }).click();
+  await page.getByRole('tab', { name: 'Mapa' }).click();
+  await page.getByRole('button', { name: 'Vendedor(a)', exact: true }).click();
+  await page.getByRole('button', { name: 'Vendedor(a) Loja Tecido Bonito', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Vendedor(a)' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Marcar Entrevista' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Ligar' })).toHaveCount(0);
 });
