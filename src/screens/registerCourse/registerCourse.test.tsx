@@ -280,7 +280,7 @@ describe('enrolment questionnaire', () => {
     expect(await screen.findByText('Inscrito com sucesso')).toBeTruthy();
   });
 
-  it('keeps showing the loading text while the option lists cannot be loaded', async () => {
+  it('shows the failure instead of loading for ever when the option lists cannot be loaded', async () => {
     api.reply({ status: 500, json: { status: 'ERROR', message: 'falhou' } });
     await renderScene(RegisterCourseScreen, {
       params: { course },
@@ -288,7 +288,9 @@ describe('enrolment questionnaire', () => {
     });
     await waitFor(() => expect(api.requests).toHaveLength(1));
     await settle();
-    expect(screen.getByText('Carregando formulário')).toBeTruthy();
+    expect(screen.getByText('falhou')).toBeTruthy();
+    expect(screen.queryByText('Carregando formulário')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Confirmar inscrição' })).toBeNull();
   });
 });
