@@ -2,7 +2,7 @@
 // stand-ins for the scenes it may open.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { configure, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -12,6 +12,9 @@ import { navigationRef } from '@/platform/navigation';
 import { makeStore, type RootState } from '@/store';
 
 const Stack = createNativeStackNavigator();
+
+// screens wait on a real HTTP server; under a full parallel run one second is tight
+configure({ asyncUtilTimeout: 5000 });
 
 const Stand = ({ route }: { route: { name: string } }) => <Text>{`scene ${route.name}`}</Text>;
 
