@@ -166,9 +166,15 @@ async function feedAt(browser: Browser, webRoot: string, seed: number) {
 
 type Step = { screen: string; expected: string[]; go: (page: Page) => Promise<void> };
 
+// back to the main home (the browser's back button is the back key), then a menu entry
 const menu = async (page: Page, entry: string) => {
-  await page.getByRole('tab', { name: 'Menu' }).click();
-  await page.getByText(entry, { exact: true }).click();
+  const menuTab = page.getByRole('tab', { name: 'Menu' });
+  for (let i = 0; i < 5 && !(await menuTab.isVisible()); i++) {
+    await page.goBack();
+    await page.waitForTimeout(300);
+  }
+  await menuTab.click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
 };
 
 const STEPS: Step[] = [
@@ -215,7 +221,10 @@ const STEPS: Step[] = [
     screen: 'slot list',
     expected: ['GET /api/interviews-schedule/job-opportunity/1'],
     go: async (page) => {
-      await page.getByText('Auxiliar de Padeiro', { exact: false }).first().click();
+      await page
+        .getByRole('button', { name: /Padaria Sabor do Poti/ })
+        .first()
+        .click();
       await page.getByRole('button', { name: 'Marcar Entrevista' }).click();
     },
   },
@@ -223,8 +232,6 @@ const STEPS: Step[] = [
     screen: 'my interviews',
     expected: ['GET /api/job-interviews/user-client/1'],
     go: async (page) => {
-      await page.goto(page.url().split('#')[0]);
-      await page.getByRole('tab', { name: 'Menu' }).waitFor();
       await menu(page, 'Entrevistas');
     },
   },
@@ -232,7 +239,6 @@ const STEPS: Step[] = [
     screen: 'my courses',
     expected: ['GET /api/course/user-client'],
     go: async (page) => {
-      await page.getByRole('button', { name: 'Voltar' }).first().click();
       await menu(page, 'Meus cursos');
     },
   },
@@ -240,11 +246,93 @@ const STEPS: Step[] = [
     screen: 'contribution',
     expected: ['GET /api/categories/out'],
     go: async (page) => {
-      await page.getByRole('button', { name: 'Voltar' }).first().click();
       await menu(page, 'Fale com a Rede Tressa');
     },
   },
 ];
+
+function cpfFrom(nine: string): string {
+  const digits = nine.split('').map(Number);
+  for (const length of [9, 10]) {
+    const sum = digits.slice(0, length).reduce((acc, d, i) => acc + d * (length + 1 - i), 0);
+    digits.push(((sum * 10) % 11) % 10);
+  }
+  return digits.join('');
+}
+
+// an approved member with complete data and no address: the questionnaire sends it on to
+// the address form
+async function memberWithoutAddress(base: string): Promise<string> {
+  const email = `bench.${Date.now()}@example.com`;
+  const form = new FormData();
+  for (const [k, v] of Object.entries({
+    name: 'Bench Sem Endereço',
+    email,
+    password: PASSWORD,
+    loginMethod: 'usual',
+    institution: '1',
+  }))
+    form.append(k, v);
+  await fetch(`${base}/api/user-client`, {
+    method: 'POST',
+    body: form,
+    headers: { Authorization: '' },
+  });
+  const login = await fetch(`${base}/api/user-client/login`, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: PASSWORD }),
+  });
+  const user = (await login.json()) as { id: number; token: string };
+  const data = new FormData();
+  const fields = {
+    cpf: cpfFrom(String(Date.now()).slice(-9)),
+    telephone: '(86) 99876-5432',
+    gender: 'FEMALE',
+    birthday: '10/05/1992',
+  };
+  for (const [k, v] of Object.entries(fields)) data.append(k, v);
+  await fetch(`${base}/api/user-client/${user.id}`, {
+    method: 'PUT',
+    body: data,
+    headers: { Authorization: user.token },
+  });
+  return email;
+}
+
+async function addressFormRequests(browser: Browser, base: string) {
+  const email = await memberWithoutAddress(base);
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  page.on('dialog', (dialog) => dialog.accept().catch(() => undefined));
+  const sent: string[] = [];
+  let recording = false;
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (recording && (url.pathname.startsWith('/api/') || url.pathname.startsWith('/ws/')))
+      sent.push(`${request.method()} ${url.pathname}`);
+  });
+  let note: string | undefined;
+  try {
+    await page.goto(base);
+    await page.getByRole('tab', { name: 'Login' }).click();
+    await page.getByLabel('Email', { exact: true }).fill(email);
+    await page.getByLabel('Senha', { exact: true }).fill(PASSWORD);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByRole('tab', { name: 'Cursos' }).click();
+    await page.getByRole('button', { name: 'Inscrever-se' }).first().click();
+    await page.getByRole('button', { name: 'Confirmar inscrição' }).waitFor();
+    await page.waitForTimeout(800);
+    recording = true;
+    await page.getByRole('button', { name: 'Confirmar inscrição' }).click();
+    await page.waitForTimeout(1500);
+  } catch (error) {
+    note = error instanceof Error ? error.message.split('\n')[0] : String(error);
+  }
+  await context.close();
+  const duplicates = sent.filter((r, i) => sent.indexOf(r) !== i);
+  return { screen: 'address form', sent, expected: ['GET /api/states'], duplicates, note };
+}
 
 async function requestsPerScreen(browser: Browser, base: string) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
@@ -277,6 +365,7 @@ async function requestsPerScreen(browser: Browser, base: string) {
     rows.push({ screen: step.screen, sent, expected: step.expected, duplicates, note });
   }
   await context.close();
+  rows.push(await addressFormRequests(browser, base));
   return rows;
 }
 
