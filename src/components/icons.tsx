@@ -3,11 +3,25 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import Entypo from '@expo/vector-icons/Entypo';
 import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
+
+// The public home draws one Material Design Icons glyph and two Font Awesome glyphs; they
+// ship as fonts cut down to those glyphs (about 1 KB each instead of 1.3 MB and 165 KB that
+// the first screen would otherwise load). Cut with hb-subset from the families that
+// @expo/vector-icons installs; the glyph codes are those families' own.
+const MaterialDesignFilter = createIconSet(
+  { 'filter-variant': 983606 },
+  'material-design-filter',
+  require('@/assets/fonts/MaterialCommunityIconsFilter.ttf'),
+);
+const FontAwesomeTabs = createIconSet(
+  { 'newspaper-o': 61930, user: 61447 },
+  'font-awesome-tabs',
+  require('@/assets/fonts/FontAwesomeTabs.ttf'),
+);
 
 // Ant Design glyphs renamed in the installed font, mapped once here
 const ANT_RENAMED: Record<string, string> = {
@@ -35,15 +49,15 @@ export const IconCheck = (p: Props) => <Feather name="check" {...p} />;
 export const IconClock = (p: Props) => <Feather name="clock" {...p} />;
 export const IconClose = (p: Props) => <AntDesign name="close" {...p} />;
 export const IconExternal = (p: Props) => <FontAwesome5 name="external-link-alt" {...p} />;
-export const IconFilter = (p: Props) => <MaterialCommunityIcons name="filter-variant" {...p} />;
+export const IconFilter = (p: Props) => <MaterialDesignFilter name="filter-variant" {...p} />;
 export const IconInfo = (p: Props) => <Feather name="info" {...p} />;
 export const IconKey = (p: Props) => <Entypo name="key" {...p} />;
 export const IconLogout2 = (p: Props) => <AntDesign name="poweroff" {...p} />;
 export const IconMail = (p: Props) => <Feather name="mail" {...p} />;
 export const IconMenu = (p: Props) => <MaterialIcons name="list" {...p} />;
-export const IconNews = (p: Props) => <FontAwesome name="newspaper-o" {...p} />;
+export const IconNews = (p: Props) => <FontAwesomeTabs name="newspaper-o" {...p} />;
 export const IconPerson = (p: Props) => <MaterialIcons name="person" {...p} />;
 export const IconProject = (p: Props) => <FontAwesome5 name="hand-holding-heart" {...p} />;
 export const IconSchool = (p: Props) => <MaterialIcons name="school" {...p} />;
 export const IconSearch = (p: Props) => <AntDesign name={antGlyph('search1')} {...p} />;
-export const IconUser = (p: Props) => <FontAwesome name="user" {...p} />;
+export const IconUser = (p: Props) => <FontAwesomeTabs name="user" {...p} />;
