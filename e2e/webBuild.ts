@@ -5,6 +5,9 @@ import { join, resolve } from 'node:path';
 
 const ROOT = resolve(__dirname, '..');
 
+// short, so that the journeys of a reply that never comes stay quick
+export const REQUEST_TIMEOUT_MS = process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? '4000';
+
 function newestSource(dir: string): number {
   let newest = 0;
   for (const name of readdirSync(dir)) {
@@ -42,7 +45,7 @@ function exportTo(dir: string): string {
       CI: '1',
       EXPO_PUBLIC_API_URL: '',
       EXPO_PUBLIC_VIACEP_URL: '',
-      EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? '8000',
+      EXPO_PUBLIC_REQUEST_TIMEOUT_MS: REQUEST_TIMEOUT_MS,
     },
   });
   return dir;
