@@ -848,3 +848,78 @@ for (const c of CASES) {
     }
   });
 }
+
+test.describe('connection lost and back', () => {
+  test('the app started offline with a stored sign-in opens the main home with the member', async ({
+    browser,
+  }) => {
+    const s = await sharedPage(browser, { ...CASES[0], member });
+    const { page } = s;
+    // what the page loaded, served again while offline as a cache would
+    const kept = new Map<
+      string,
+      { status: number; headers: Record<string, string>; body: Buffer }
+    >();
+    page.on('response', async (r) => {
+      if (r.request().method() !== 'GET' || r.url().includes('/api/')) return;
+      const body = await r.body().catch(() => null);
+      if (body) kept.set(r.url(), { status: r.status(), headers: r.headers(), body });
+    });
+    try {
+      // a routed page bypasses the memory cache, so every file is seen whole
+      await page.route('**/*', (route) => route.fallback());
+      await restart(page);
+      await page.unrouteAll();
+      await tab(page, 'Menu').click();
+      await expect(page.getByRole('button', { name: /^Rita, / })).toBeVisible();
+      await page.context().setOffline(true);
+      await page.route('**/*', (route) => {
+        const copy = kept.get(route.request().url());
+        if (copy && !route.request().url().includes('/api/')) return route.fulfill(copy);
+        return route.abort('internetdisconnected');
+      });
+      await page.reload();
+      await expect(tab(page, 'Menu')).toBeVisible({ timeout: LIMIT + 6000 });
+      await expect(tab(page, 'Login')).toHaveCount(0);
+      await tab(page, 'Menu').click();
+      await expect(page.getByRole('button', { name: /^Rita, / })).toBeVisible();
+      expect(s.errors).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  test('a backend that comes back is used without restarting the app', async ({ browser }) => {
+    const s = await sharedPage(browser, { ...CASES[0], member });
+    const { page } = s;
+    try {
+      await tab(page, 'Menu').click();
+      await button(page, 'Vagas').click();
+      await expect(page.getByText('Atendente de balcão')).toBeVisible();
+      await dismissPrompts(page);
+      // the search fails while the backend is away, then works again
+      await page.route('**/api/job-opportunities/**', (route) => route.abort('connectionreset'));
+      await field(page, 'Pesquisar...').fill('Confeiteiro');
+      await field(page, 'Pesquisar...').press('Enter');
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+      await field(page, 'Pesquisar...').press('Enter');
+      await expect(page.getByRole('button', { name: JOB })).toBeVisible();
+      await expect(page.getByText('Atendente de balcão')).toHaveCount(0);
+
+      // the news feed of the main home likewise
+      await back(page);
+      await tab(page, 'Notícias').click();
+      await page.route('**/api/postsin/filter', (route) => route.abort('connectionreset'));
+      await button(page, 'Pesquisar').click();
+      await expect(page.getByText(NETWORK, { exact: true })).toBeVisible();
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+      await button(page, 'Pesquisar').click();
+      await expect(page.getByText('Oficina de teatro para jovens', { exact: true })).toBeVisible();
+      await expect(page.getByText(NETWORK, { exact: true })).toHaveCount(0);
+      expect(s.errors).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
+});
