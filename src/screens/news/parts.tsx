@@ -1,7 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { IconClock } from '@/components/icons';
+import { Feather, IconClock } from '@/components/icons';
 import { colors } from '@/utils/constants';
 import { relativeAge } from '@/utils/dates';
 
