@@ -1,5 +1,5 @@
 import { endpoints } from '@/api/endpoints';
-import { errorText, FAILURE_TEXTS, hasErrors, paramsRequest, request } from '@/api/request';
+import { errorText, FAILURE_TEXTS, hasErrors, request } from '@/api/request';
 import { debugLog } from '@/platform/log';
 import type { Dispatch } from '@/store/action';
 import { errorNewsFetch, loadNewsFetch, successNewsFetch } from '@/store/resources';
@@ -47,10 +47,16 @@ export async function newsFilter(
 ): Promise<void> {
   dispatch(loadNewsFetch());
   try {
-    const reply = await request(
-      endpoints.filterNews,
-      paramsRequest('POST', false, token ?? null, filter),
-    );
+    // headers built here, in this order; no token goes out as the text "null"
+    const reply = await request(endpoints.filterNews, {
+      method: 'POST',
+      headers: {
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+        Authorization: String(token ?? null),
+      },
+      body: JSON.stringify(filter),
+    });
     debugLog(`newsFilter ${endpoints.filterNews}`, reply.data);
     if (hasErrors(reply.data)) {
       dispatch(errorNewsFetch(String(reply.data.message ?? '')));

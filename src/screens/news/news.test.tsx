@@ -32,6 +32,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.newsBodies.length = 0;
   server.newsHeaders.length = 0;
+  server.newsHeaderOrder.length = 0;
   server.institutionCalls = 0;
   server.news = { json: [aPost(1)] };
   server.institutions = {
@@ -77,6 +78,8 @@ describe('newsFilter', () => {
       'content-type': 'application/json',
       authorization: 'tok-1',
     });
+    const ours = ['accept', 'content-type', 'authorization'];
+    expect(server.newsHeaderOrder[0].filter((name) => ours.includes(name))).toEqual(ours);
   });
 
   it('sends the absent token as "null"', async () => {

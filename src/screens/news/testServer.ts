@@ -9,6 +9,8 @@ export type FeedServer = {
   url: string;
   newsBodies: unknown[];
   newsHeaders: http.IncomingHttpHeaders[];
+  // header names of each news request, lower-cased, in the order sent
+  newsHeaderOrder: string[][];
   institutionCalls: number;
   news: Answer;
   institutions: Answer;
@@ -21,6 +23,7 @@ export async function startFeedServer(): Promise<FeedServer> {
     url: '',
     newsBodies: [],
     newsHeaders: [],
+    newsHeaderOrder: [],
     institutionCalls: 0,
     news: { json: [] },
     institutions: { json: [] },
@@ -34,6 +37,9 @@ export async function startFeedServer(): Promise<FeedServer> {
       if (req.url === '/api/postsin/filter') {
         const text = Buffer.concat(chunks).toString('utf8');
         state.newsHeaders.push(req.headers);
+        state.newsHeaderOrder.push(
+          req.rawHeaders.filter((_, i) => i % 2 === 0).map((name) => name.toLowerCase()),
+        );
         state.newsBodies.push(text === '' ? undefined : JSON.parse(text));
         answer = state.news;
       } else if (req.url === '/api/institutions') {
