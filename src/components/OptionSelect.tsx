@@ -26,7 +26,11 @@ type Props = {
   style?: StyleProp<ViewStyle>;
   placeholder?: string;
   disabled?: boolean;
+  // at most this many entries in view at once; the rest scroll
+  maxVisible?: number;
 };
+
+const ROW_HEIGHT = 48;
 
 const { width, height } = Dimensions.get('window');
 
@@ -41,6 +45,7 @@ export function OptionSelect({
   style,
   placeholder = '',
   disabled = false,
+  maxVisible,
 }: Props) {
   const [open, setOpen] = useState(false);
   const [kept, setKept] = useState<SelectOption[]>(options ?? []);
@@ -81,7 +86,7 @@ export function OptionSelect({
             accessible={false}
           />
           <View style={styles.dialog} accessibilityViewIsModal>
-            <ScrollView>
+            <ScrollView style={maxVisible ? { maxHeight: maxVisible * ROW_HEIGHT } : undefined}>
               {list.map((option, index) => (
                 <Pressable
                   key={`${String(option.id)}-${index}`}
@@ -137,6 +142,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   row: {
+    minHeight: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 14,

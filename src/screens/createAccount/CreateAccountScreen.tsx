@@ -103,6 +103,7 @@ export function CreateAccountScreen() {
           label={chosen?.name}
           options={options}
           selected={institution}
+          maxVisible={10}
           onChange={(option) => setInstitution(option.id as number | string)}
           style={styles.select}
         />

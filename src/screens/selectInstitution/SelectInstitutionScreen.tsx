@@ -58,6 +58,7 @@ export function SelectInstitutionScreen() {
           label={chosen?.name}
           options={options}
           selected={institution}
+          maxVisible={10}
           onChange={(option) => setInstitution(option.id as number)}
           style={styles.select}
         />
