@@ -25,14 +25,11 @@ export function InterviewSlotsScreen() {
   const [loading, setLoading] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const [chosen, setChosen] = useState<unknown>(undefined);
-  // the time the statuses are told against, taken again on every load
-  const [now, setNow] = useState(() => Date.now());
 
   const load = useCallback(async () => {
     setLoading(true);
     try {
       const reply = await interviewDatesFetch(id, token);
-      setNow(Date.now());
       setLoading(false);
       if (hasErrors(reply)) {
         setFailure(String(reply.message ?? ''));
@@ -80,7 +77,7 @@ export function InterviewSlotsScreen() {
       <FlatList
         data={slots}
         keyExtractor={keyOf}
-        renderItem={({ item }) => <SlotRow slot={item} now={now} onPress={() => choose(item)} />}
+        renderItem={({ item }) => <SlotRow slot={item} onPress={() => choose(item)} />}
         refreshing={loading}
         onRefresh={() => void load()}
       />

@@ -6,7 +6,8 @@ import { SECONDARY_TEXT } from '@/screens/jobs/fields';
 
 const DAY_COLOR = '#68a021';
 
-type Props = { slot: unknown; now: number; onPress: () => void };
+// `now` is for tests; a row is otherwise told against the time it is drawn
+type Props = { slot: unknown; now?: number; onPress: () => void };
 
 export function SlotRow({ slot, now, onPress }: Props) {
   const t = slotTexts(slot, now);

@@ -119,6 +119,24 @@ describe('booking and slot list', () => {
     expect(server.requests[0].headers.authorization).toBe('tok-7');
   });
 
+  it('tells a slot passed by the time its row is drawn again, not by the time of the load', async () => {
+    const soon = Date.now() + 60_000;
+    server.reply({
+      json: [{ id: 5, date: soon, startTimeFormated: '10:00', endTimeFormated: '11:00' }],
+    });
+    await renderWithStore(<m.InterviewSlotsScreen />, { preloaded: { user: { user: aUser() } } });
+    const row = await screen.findByRole('button', { name: /10:00-11:00/ });
+    expect(screen.queryByText('Encerrado')).toBeNull();
+    const now = jest.spyOn(Date, 'now').mockReturnValue(soon + 60_000);
+    try {
+      // choosing the slot opens the confirmation and draws the list again
+      await fireEvent.press(row);
+      expect(await screen.findByText('Encerrado')).toBeTruthy();
+    } finally {
+      now.mockRestore();
+    }
+  });
+
   it('books a free slot after the confirmation', async () => {
     server.reply({ json: slots }, { json: { id: 1 } });
     await renderWithStore(<m.InterviewSlotsScreen />, { preloaded: { user: { user: aUser() } } });

@@ -23,7 +23,8 @@ export type SlotTexts = {
   humanized: string;
 };
 
-export function slotTexts(slot: unknown, now: number): SlotTexts {
+// the status against `now`, by default the time of the call
+export function slotTexts(slot: unknown, now: number = Date.now()): SlotTexts {
   const s = recordOf(slot);
   const formatted = textOf(s.dateFormated);
   const dayTime = `${formatted} 00:00:00`;
