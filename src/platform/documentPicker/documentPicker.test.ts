@@ -11,6 +11,7 @@ it.each([
   ['pdf', 'application/pdf'],
   [undefined, 'image/*'],
   ['video', 'image/*'],
+  ['constructor', 'image/*'],
 ])('kind %s asks for %s', async (kind, mime) => {
   getDocumentAsync().mockResolvedValue({ canceled: true, assets: null });
   expect(mimeTypeOf(kind)).toBe(mime);

@@ -20,7 +20,7 @@ const MIME_TYPES: Record<string, string> = {
 
 // "image" is also the kind for an absent or unknown value
 export function mimeTypeOf(kind?: string): string {
-  return (kind && MIME_TYPES[kind]) || MIME_TYPES.image;
+  return kind && Object.hasOwn(MIME_TYPES, kind) ? MIME_TYPES[kind] : MIME_TYPES.image;
 }
 
 // Opens the document picker for one document; the handler runs only when one is picked.
