@@ -199,7 +199,7 @@ export function DialogFrame({
           accessible={false}
           importantForAccessibility="no"
         />
-        <View style={[dialogStyles.container, style]} accessibilityViewIsModal>
+        <View style={[dialogStyles.container, style]} role="dialog" accessibilityViewIsModal>
           {children}
         </View>
       </View>

@@ -85,7 +85,7 @@ export function OptionSelect({
             onPress={() => setOpen(false)}
             accessible={false}
           />
-          <View style={styles.dialog} accessibilityViewIsModal>
+          <View style={styles.dialog} role="dialog" accessibilityViewIsModal>
             <ScrollView style={maxVisible ? { maxHeight: maxVisible * ROW_HEIGHT } : undefined}>
               {list.map((option, index) => (
                 <Pressable

@@ -31,7 +31,11 @@ function PromptFrame({
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} />
-        <View style={[styles.card, { minHeight: height * heightShare }]} accessibilityViewIsModal>
+        <View
+          style={[styles.card, { minHeight: height * heightShare }]}
+          role="dialog"
+          accessibilityViewIsModal
+        >
           {children}
         </View>
       </View>

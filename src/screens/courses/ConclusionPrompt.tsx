@@ -24,7 +24,7 @@ export function ConclusionPrompt({ visible, onClose, title, text, buttonText, on
           accessible={false}
           importantForAccessibility="no"
         />
-        <View style={styles.card} accessibilityViewIsModal>
+        <View style={styles.card} role="dialog" accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>

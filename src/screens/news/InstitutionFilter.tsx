@@ -75,7 +75,11 @@ export function InstitutionFilter({
           accessible={false}
           importantForAccessibility="no"
         />
-        <View style={[styles.box, { height: height * 0.85 }]} accessibilityViewIsModal>
+        <View
+          style={[styles.box, { height: height * 0.85 }]}
+          role="dialog"
+          accessibilityViewIsModal
+        >
           <View style={styles.head}>
             <Text style={styles.title} accessibilityRole="header">
               Selecione uma instituição

@@ -55,7 +55,7 @@ export function AddressChooser({
           accessible={false}
           importantForAccessibility="no"
         />
-        <View style={styles.dialog} accessibilityViewIsModal>
+        <View style={styles.dialog} role="dialog" accessibilityViewIsModal>
           <View style={styles.top}>
             <Text style={styles.title} accessibilityRole="header">
               Escolha o endereço
