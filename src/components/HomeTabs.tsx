@@ -1,0 +1,54 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentType } from 'react';
+
+import type { IconProps } from './icons';
+import { colors } from '@/utils/constants';
+import { textGreen } from '@/utils/palette';
+
+const Tabs = createBottomTabNavigator();
+
+export type HomeTab = {
+  name: string;
+  title: string;
+  component: ComponentType<object>;
+  Icon: ComponentType<IconProps>;
+  iconSize?: number;
+};
+
+// brand green for the chosen icon; its label takes the readable shade of it
+const iconColor = (focused: boolean) => (focused ? colors.green : colors.gray);
+
+// The bottom tabs of both homes: labels always shown, no shifting animation, each view made
+// when its tab is first chosen and then kept alive; a new home starts on its first tab.
+export function HomeTabs({ tabs, barBackground }: { tabs: HomeTab[]; barBackground: string }) {
+  return (
+    <Tabs.Navigator
+      initialRouteName={tabs[0].name}
+      backBehavior="none"
+      screenOptions={{
+        headerShown: false,
+        lazy: true,
+        animation: 'none',
+        tabBarShowLabel: true,
+        tabBarLabelPosition: 'below-icon',
+        tabBarActiveTintColor: textGreen,
+        tabBarInactiveTintColor: colors.gray,
+        tabBarStyle: { backgroundColor: barBackground },
+        sceneStyle: { backgroundColor: 'white' },
+      }}
+    >
+      {tabs.map(({ name, title, component, Icon, iconSize = 22 }) => (
+        <Tabs.Screen
+          key={name}
+          name={name}
+          component={component}
+          options={{
+            title,
+            tabBarAccessibilityLabel: title,
+            tabBarIcon: ({ focused }) => <Icon size={iconSize} color={iconColor(focused)} />,
+          }}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}

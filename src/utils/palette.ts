@@ -1,0 +1,6 @@
+// The brand green drawn as small text reaches only 2.1:1 on white; text that must be read
+// uses this darker shade of it (4.8:1). Backgrounds and icons keep the brand green.
+export const textGreen = '#1d8348';
+
+// label on the grey (not yet filled) button: white on it would be 1.4:1
+export const mutedLabel = '#3e4a5b';
