@@ -1,7 +1,6 @@
 import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import {
   Dimensions,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -10,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { ModalLayer } from './ModalLayer';
 import { AntIcon, IconCheck, IconClose } from './icons';
 import { colors, getIcon } from '@/utils/constants';
 
@@ -191,19 +191,14 @@ export function DialogFrame({
   };
   const justify = position === 'top' ? 'flex-start' : position === 'bottom' ? 'flex-end' : 'center';
   return (
-    <Modal transparent visible={shown} animationType="fade" onRequestClose={dismiss}>
-      <View style={[frame.backdrop, { justifyContent: justify }]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={dismiss}
-          accessible={false}
-          importantForAccessibility="no"
-        />
-        <View style={[dialogStyles.container, style]} role="dialog" accessibilityViewIsModal>
-          {children}
-        </View>
-      </View>
-    </Modal>
+    <ModalLayer
+      visible={shown}
+      onDismiss={dismiss}
+      backdropStyle={[frame.backdrop, { justifyContent: justify }]}
+      boxStyle={[dialogStyles.container, style]}
+    >
+      {children}
+    </ModalLayer>
   );
 }
 

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import {
   Dimensions,
   Image,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -13,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { ModalLayer } from './ModalLayer';
 import { colors } from '@/utils/constants';
 
 export type SelectOption = { id: unknown; name: string; link?: string; [field: string]: unknown };
@@ -78,37 +78,31 @@ export function OptionSelect({
         </View>
         <MaterialIcons name={loading ? 'autorenew' : 'expand-more'} size={22} color={colors.gray} />
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
-        <View style={styles.backdrop}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={() => setOpen(false)}
-            accessible={false}
-          />
-          <View style={styles.dialog} role="dialog" accessibilityViewIsModal>
-            <ScrollView style={maxVisible ? { maxHeight: maxVisible * ROW_HEIGHT } : undefined}>
-              {list.map((option, index) => (
-                <Pressable
-                  key={`${String(option.id)}-${index}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={option.name}
-                  accessibilityState={{ selected: option.id === selected }}
-                  onPress={() => {
-                    onChange(option);
-                    setOpen(false);
-                  }}
-                  style={[styles.row, option.id === selected ? styles.selected : null]}
-                >
-                  {option.link ? (
-                    <Image source={{ uri: option.link }} style={styles.picture} />
-                  ) : null}
-                  <Text style={styles.rowText}>{option.name}</Text>
-                </Pressable>
-              ))}
-            </ScrollView>
-          </View>
-        </View>
-      </Modal>
+      <ModalLayer
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        backdropStyle={styles.backdrop}
+        boxStyle={styles.dialog}
+      >
+        <ScrollView style={maxVisible ? { maxHeight: maxVisible * ROW_HEIGHT } : undefined}>
+          {list.map((option, index) => (
+            <Pressable
+              key={`${String(option.id)}-${index}`}
+              accessibilityRole="button"
+              accessibilityLabel={option.name}
+              accessibilityState={{ selected: option.id === selected }}
+              onPress={() => {
+                onChange(option);
+                setOpen(false);
+              }}
+              style={[styles.row, option.id === selected ? styles.selected : null]}
+            >
+              {option.link ? <Image source={{ uri: option.link }} style={styles.picture} /> : null}
+              <Text style={styles.rowText}>{option.name}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </ModalLayer>
     </>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
+import { ModalLayer } from './ModalLayer';
 import { MainButton } from './MainButton';
 import { useScreenFocused } from './useScreenFocused';
 import { openScene } from '@/platform/navigation';
@@ -28,18 +29,14 @@ function PromptFrame({
   children: React.ReactNode;
 }) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} />
-        <View
-          style={[styles.card, { minHeight: height * heightShare }]}
-          role="dialog"
-          accessibilityViewIsModal
-        >
-          {children}
-        </View>
-      </View>
-    </Modal>
+    <ModalLayer
+      visible={visible}
+      onDismiss={onClose}
+      backdropStyle={styles.backdrop}
+      boxStyle={[styles.card, { minHeight: height * heightShare }]}
+    >
+      {children}
+    </ModalLayer>
   );
 }
 

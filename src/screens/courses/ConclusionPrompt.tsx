@@ -1,5 +1,6 @@
-import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
+import { ModalLayer } from '@/components/ModalLayer';
 import { colors } from '@/utils/constants';
 
 const { width } = Dimensions.get('window');
@@ -16,30 +17,25 @@ type Props = {
 // Full-screen dimmed layer with a white card: the dimmed area and the back key close it.
 export function ConclusionPrompt({ visible, onClose, title, text, buttonText, onConfirm }: Props) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessible={false}
-          importantForAccessibility="no"
-        />
-        <View style={styles.card} role="dialog" accessibilityViewIsModal>
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-          <Text style={styles.text}>{text}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={buttonText}
-            onPress={onConfirm}
-            style={styles.button}
-          >
-            <Text style={styles.buttonText}>{buttonText}</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    <ModalLayer
+      visible={visible}
+      onDismiss={onClose}
+      backdropStyle={styles.backdrop}
+      boxStyle={styles.card}
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.text}>{text}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={buttonText}
+        onPress={onConfirm}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>{buttonText}</Text>
+      </Pressable>
+    </ModalLayer>
   );
 }
 

@@ -1,14 +1,7 @@
-import {
-  FlatList,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { SelectedInstitution } from './actions';
+import { ModalLayer } from '@/components/ModalLayer';
 import { CloseButton } from '@/components/AlertDialog';
 import { EmptyNotice } from '@/components/EmptyNotice';
 import { colors } from '@/utils/constants';
@@ -67,55 +60,46 @@ export function InstitutionFilter({
     onClosed();
   };
   return (
-    <Modal transparent visible={open} animationType="fade" onRequestClose={onClosed}>
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClosed}
-          accessible={false}
-          importantForAccessibility="no"
-        />
-        <View
-          style={[styles.box, { height: height * 0.85 }]}
-          role="dialog"
-          accessibilityViewIsModal
-        >
-          <View style={styles.head}>
-            <Text style={styles.title} accessibilityRole="header">
-              Selecione uma instituição
-            </Text>
-            <CloseButton onPress={onClosed} iconSize={24} style={styles.close} />
-          </View>
-          <EmptyNotice
-            message={message}
-            loading={loading}
-            data={items}
-            messageEmptyData="Não há instituições para exibir"
-            isNoAuth
-          />
-          <FlatList
-            data={rows}
-            keyExtractor={(row) => row.key}
-            refreshing={loading}
-            onRefresh={onRefresh}
-            renderItem={({ item }) => {
-              const marked = !item.removes && item.id !== undefined && item.id === selected;
-              return (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={item.name}
-                  accessibilityState={{ selected: marked }}
-                  onPress={() => pick(item)}
-                  style={[styles.row, marked && styles.rowMarked]}
-                >
-                  <Text style={[styles.rowText, marked && styles.rowTextMarked]}>{item.name}</Text>
-                </Pressable>
-              );
-            }}
-          />
-        </View>
+    <ModalLayer
+      visible={open}
+      onDismiss={onClosed}
+      backdropStyle={styles.backdrop}
+      boxStyle={[styles.box, { height: height * 0.85 }]}
+    >
+      <View style={styles.head}>
+        <Text style={styles.title} accessibilityRole="header">
+          Selecione uma instituição
+        </Text>
+        <CloseButton onPress={onClosed} iconSize={24} style={styles.close} />
       </View>
-    </Modal>
+      <EmptyNotice
+        message={message}
+        loading={loading}
+        data={items}
+        messageEmptyData="Não há instituições para exibir"
+        isNoAuth
+      />
+      <FlatList
+        data={rows}
+        keyExtractor={(row) => row.key}
+        refreshing={loading}
+        onRefresh={onRefresh}
+        renderItem={({ item }) => {
+          const marked = !item.removes && item.id !== undefined && item.id === selected;
+          return (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={item.name}
+              accessibilityState={{ selected: marked }}
+              onPress={() => pick(item)}
+              style={[styles.row, marked && styles.rowMarked]}
+            >
+              <Text style={[styles.rowText, marked && styles.rowTextMarked]}>{item.name}</Text>
+            </Pressable>
+          );
+        }}
+      />
+    </ModalLayer>
   );
 }
 

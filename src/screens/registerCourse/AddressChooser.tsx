@@ -1,7 +1,6 @@
 import {
   Dimensions,
   FlatList,
-  Modal,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 
 import type { AddressRecord } from '@/api/types';
+import { ModalLayer } from '@/components/ModalLayer';
 import { CloseButton } from '@/components/AlertDialog';
 import { colors } from '@/utils/constants';
 
@@ -47,46 +47,41 @@ export function AddressChooser({
   onChoose,
 }: Props) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessible={false}
-          importantForAccessibility="no"
-        />
-        <View style={styles.dialog} role="dialog" accessibilityViewIsModal>
-          <View style={styles.top}>
-            <Text style={styles.title} accessibilityRole="header">
-              Escolha o endereço
-            </Text>
-            <CloseButton onPress={onClose} />
-          </View>
-          <FlatList
-            data={addresses}
-            keyExtractor={(entry, index) => String(entry.id ?? index)}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-            renderItem={({ item }) => {
-              const lines = addressLines(item);
-              return (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={lines.join(', ')}
-                  onPress={() => onChoose(item.id)}
-                  style={styles.row}
-                >
-                  {lines.map((line, index) => (
-                    <Text key={index} style={index === 0 ? styles.cep : styles.line}>
-                      {line}
-                    </Text>
-                  ))}
-                </Pressable>
-              );
-            }}
-          />
-        </View>
+    <ModalLayer
+      visible={visible}
+      onDismiss={onClose}
+      backdropStyle={styles.backdrop}
+      boxStyle={styles.dialog}
+    >
+      <View style={styles.top}>
+        <Text style={styles.title} accessibilityRole="header">
+          Escolha o endereço
+        </Text>
+        <CloseButton onPress={onClose} />
       </View>
-    </Modal>
+      <FlatList
+        data={addresses}
+        keyExtractor={(entry, index) => String(entry.id ?? index)}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        renderItem={({ item }) => {
+          const lines = addressLines(item);
+          return (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={lines.join(', ')}
+              onPress={() => onChoose(item.id)}
+              style={styles.row}
+            >
+              {lines.map((line, index) => (
+                <Text key={index} style={index === 0 ? styles.cep : styles.line}>
+                  {line}
+                </Text>
+              ))}
+            </Pressable>
+          );
+        }}
+      />
+    </ModalLayer>
   );
 }
 
