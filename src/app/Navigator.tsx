@@ -3,9 +3,12 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import { SCENES, scenesOf, type Group, type SceneEntry } from './sceneKeys';
+import { SCENES, scenesOf, type Group, type SceneEntry, type SceneKey } from './sceneKeys';
 import { screenOf } from './screens';
 import { colors } from '@/utils/constants';
+
+// never shown: every scene has its screen (checked by a test)
+const Blank = () => null;
 
 const Root = createNativeStackNavigator();
 const NoAuth = createNativeStackNavigator();
@@ -28,7 +31,7 @@ function groupNavigator(group: Group, Stack: typeof NoAuth) {
           <Stack.Screen
             key={scene.key}
             name={scene.key}
-            component={screenOf(scene.key as never)}
+            component={screenOf(scene.key as SceneKey) ?? Blank}
             options={optionsOf(scene)}
           />
         ))}
@@ -55,7 +58,7 @@ export function SceneMap() {
               ? NoAuthGroup
               : scene.key === 'main'
                 ? MainGroup
-                : screenOf(scene.key as never)
+                : (screenOf(scene.key as SceneKey) ?? Blank)
           }
           options={{ headerShown: false }}
         />

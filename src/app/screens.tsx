@@ -1,11 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import type { ComponentType } from 'react';
 
 import { coursesScreens } from './registry/courses';
 import { jobsScreens } from './registry/jobs';
 import { onboardingScreens } from './registry/onboarding';
 import { profileScreens } from './registry/profile';
 import type { ScreenMap } from './registry/types';
-import type { SceneKey } from './sceneKeys';
+import { SCENES, type SceneEntry, type SceneKey } from './sceneKeys';
 
 const SCREENS: ScreenMap = {
   ...onboardingScreens,
@@ -14,18 +14,11 @@ const SCREENS: ScreenMap = {
   ...profileScreens,
 };
 
-function NotYetAvailable() {
-  return (
-    <View style={styles.center}>
-      <Text>Em breve</Text>
-    </View>
-  );
-}
+// scenes that show a screen of their own (groups resolve to their first child)
+export const SCREEN_KEYS = (SCENES as readonly SceneEntry[])
+  .filter((scene) => !scene.isGroup)
+  .map((scene) => scene.key as SceneKey);
 
-export function screenOf(key: SceneKey) {
-  return SCREENS[key] ?? NotYetAvailable;
+export function screenOf(key: SceneKey): ComponentType<object> | undefined {
+  return SCREENS[key];
 }
-
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
-});
