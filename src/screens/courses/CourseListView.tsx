@@ -1,7 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { firstRegistration, loadCourses, orderCourses, type CourseRecord } from './actions';
+import { takeCoursesChanged } from './changes';
 import { CheckingDialog } from './CheckingDialog';
 import { ConclusionPrompt } from './ConclusionPrompt';
 import { CourseCard } from './CourseCard';
@@ -10,6 +12,7 @@ import { WaitingApprovalNotice } from '@/components/RegistrationPrompts';
 import { ScreenAlert } from '@/components/ScreenAlert';
 import { useScreenFocused } from '@/components/useScreenFocused';
 import { openScene } from '@/platform/navigation';
+import { HAS_PULL_TO_REFRESH } from '@/platform/pullToRefresh';
 import { closeMainAlert } from '@/store/app';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors } from '@/utils/constants';
@@ -48,6 +51,16 @@ export function CourseListView() {
     loaded.current = true;
     void load();
   }, [load]);
+
+  // without a pull gesture, the member's own enrolment or conclusion shows on return
+  const navigation = useContext(NavigationContext);
+  useEffect(
+    () =>
+      navigation?.addListener('focus', () => {
+        if (!HAS_PULL_TO_REFRESH && takeCoursesChanged()) void load();
+      }),
+    [navigation, load],
+  );
 
   const courses = useMemo(() => orderCourses(items), [items]);
   const unfiltered = Array.isArray(items) ? items : [];

@@ -3,6 +3,7 @@ import { failureText, hasErrors, isSuccessStatus, paramsRequest, request } from 
 import { debugLog } from '@/platform/log';
 import type { Dispatch } from '@/store/action';
 import { openMainAlert } from '@/store/app';
+import { markCoursesChanged } from '@/screens/courses/changes';
 import { errorRegisterCourse, loadRegisterCourse, successRegisterCourse } from '@/store/resources';
 import { isValid } from '@/utils/checks';
 import { alert_types } from '@/utils/constants';
@@ -29,6 +30,7 @@ export async function registerCourse(
       dispatch(openMainAlert(alert_types.warning));
       return;
     }
+    markCoursesChanged();
     dispatch(successRegisterCourse('Inscrito com sucesso'));
     dispatch(openMainAlert(alert_types.success));
   } catch (error) {
@@ -79,6 +81,7 @@ export function conclusionCourse(form: ConclusionRequest, token: Token) {
         paramsRequest('PUT', false, token, form),
       );
       if (isSuccessStatus(reply.status)) {
+        markCoursesChanged();
         dispatch(successRegisterCourse('Salvo com sucesso'));
         dispatch(openMainAlert(alert_types.success));
         return;
