@@ -2,13 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { institutionOptions } from './institutionOptions';
+import { CredentialFields } from '@/screens/login/CredentialFields';
 import { fieldWidth, IconField } from '@/screens/login/IconField';
 import { mutedLabel } from '@/screens/login/palette';
 import { getUserToken } from '@/api/request';
 import { fetchObj, simpleFetch } from '@/api/simpleFetch';
 import { register } from '@/auth/actions';
-import { EyeToggle } from '@/components/EyeToggle';
-import { IconKey, IconMail, IconPerson } from '@/components/icons';
+import { IconPerson } from '@/components/icons';
 import { LoadingDots } from '@/components/LoadingDots';
 import { MainButton, mainButtonStyles } from '@/components/MainButton';
 import { OptionSelect } from '@/components/OptionSelect';
@@ -27,9 +27,7 @@ export function CreateAccountScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [institution, setInstitution] = useState<number | string>('');
-  const [showPassword, setShowPassword] = useState(false);
   const emailRef = useRef<TextInput>(null);
-  const passwordRef = useRef<TextInput>(null);
 
   const fetched = useRef(false);
   useEffect(() => {
@@ -69,34 +67,12 @@ export function CreateAccountScreen() {
           submitBehavior="submit"
           onSubmitEditing={() => emailRef.current?.focus()}
         />
-        <IconField
-          ref={emailRef}
-          icon={<IconMail size={20} color={colors.gray} />}
-          placeholder="Email"
-          value={email}
-          onChangeText={setEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          maxLength={40}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => passwordRef.current?.focus()}
-        />
-        <IconField
-          ref={passwordRef}
-          icon={<IconKey size={20} color={colors.gray} />}
-          right={
-            <EyeToggle open={showPassword} onPress={() => setShowPassword((shown) => !shown)} />
-          }
-          placeholder="Senha"
-          value={password}
-          onChangeText={setPassword}
-          secureTextEntry={!showPassword}
-          autoCapitalize="none"
-          autoCorrect={false}
-          maxLength={30}
-          returnKeyType="done"
+        <CredentialFields
+          emailRef={emailRef}
+          email={email}
+          onEmail={setEmail}
+          password={password}
+          onPassword={setPassword}
         />
         <OptionSelect
           placeholder="Instituições"

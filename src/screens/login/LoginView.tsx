@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   Dimensions,
@@ -8,18 +8,15 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  type TextInput,
   View,
 } from 'react-native';
 
 import { signInWithGoogle } from './googleLogin';
-import { IconField } from './IconField';
+import { CredentialFields } from './CredentialFields';
 import { mutedLabel, textGreen } from './palette';
 import { imgs } from '@/assets/imgs';
 import type { LoginRecord } from '@/api/types';
 import { login } from '@/auth/actions';
-import { EyeToggle } from '@/components/EyeToggle';
-import { IconKey, IconMail } from '@/components/icons';
 import { LoadingDots } from '@/components/LoadingDots';
 import { MainButton, mainButtonStyles } from '@/components/MainButton';
 import { ScreenAlert } from '@/components/ScreenAlert';
@@ -39,9 +36,7 @@ export function LoginView() {
   const message = useAppSelector((s) => s.login.message);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [showPassword, setShowPassword] = useState(false);
   const [logoHeight] = useState(() => new Animated.Value(LOGO_HEIGHT));
-  const passwordRef = useRef<TextInput>(null);
 
   useEffect(() => {
     const animateTo = (toValue: number) =>
@@ -73,33 +68,11 @@ export function LoginView() {
         <Animated.View style={[styles.logoArea, { height: logoHeight }]}>
           <Image source={imgs.logo} style={styles.logo} resizeMode="contain" />
         </Animated.View>
-        <IconField
-          icon={<IconMail size={20} color={colors.gray} />}
-          placeholder="Email"
-          value={email}
-          onChangeText={setEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          maxLength={40}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => passwordRef.current?.focus()}
-        />
-        <IconField
-          ref={passwordRef}
-          icon={<IconKey size={20} color={colors.gray} />}
-          right={
-            <EyeToggle open={showPassword} onPress={() => setShowPassword((shown) => !shown)} />
-          }
-          placeholder="Senha"
-          value={password}
-          onChangeText={setPassword}
-          secureTextEntry={!showPassword}
-          autoCapitalize="none"
-          autoCorrect={false}
-          maxLength={30}
-          returnKeyType="done"
+        <CredentialFields
+          email={email}
+          onEmail={setEmail}
+          password={password}
+          onPassword={setPassword}
         />
         <Pressable
           accessibilityRole="link"
