@@ -151,14 +151,9 @@ export function RegisterCourseScreen() {
             onChange={set('economicActivity')}
           >
             {answers.economicActivity === true ? (
-              <TextInput
-                mode="outlined"
-                label="Qual?"
-                accessibilityLabel="Qual?"
-                maxLength={150}
+              <WhichField
                 value={answers.economicActivityText}
-                onChangeText={set('economicActivityText')}
-                style={styles.field}
+                onChange={set('economicActivityText')}
               />
             ) : null}
           </OptionQuestion>
@@ -177,15 +172,7 @@ export function RegisterCourseScreen() {
                 showBorder={false}
               >
                 {answers.benefit === OTHER_BENEFIT ? (
-                  <TextInput
-                    mode="outlined"
-                    label="Qual?"
-                    accessibilityLabel="Qual?"
-                    maxLength={150}
-                    value={answers.otherBenefit}
-                    onChangeText={set('otherBenefit')}
-                    style={styles.field}
-                  />
+                  <WhichField value={answers.otherBenefit} onChange={set('otherBenefit')} />
                 ) : null}
               </OptionQuestion>
             ) : null}
@@ -237,6 +224,21 @@ export function RegisterCourseScreen() {
         }}
       />
     </View>
+  );
+}
+
+// the free-text follow-up "Qual?" of a "Sim" or "Outro" answer
+function WhichField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  return (
+    <TextInput
+      mode="outlined"
+      label="Qual?"
+      accessibilityLabel="Qual?"
+      maxLength={150}
+      value={value}
+      onChangeText={onChange}
+      style={styles.field}
+    />
   );
 }
 
