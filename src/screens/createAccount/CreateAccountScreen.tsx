@@ -1,12 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import { institutionOptions } from './institutionOptions';
+import { useInstitutionOptions } from './institutionOptions';
 import { CredentialFields } from '@/screens/login/CredentialFields';
 import { fieldWidth, IconField } from '@/screens/login/IconField';
 import { mutedLabel } from '@/screens/login/palette';
-import { getUserToken } from '@/api/request';
-import { fetchObj, simpleFetch } from '@/api/simpleFetch';
 import { register } from '@/auth/actions';
 import { IconPerson } from '@/components/icons';
 import { LoadingDots } from '@/components/LoadingDots';
@@ -19,8 +17,6 @@ import { colors, socialMedia } from '@/utils/constants';
 
 export function CreateAccountScreen() {
   const dispatch = useAppDispatch();
-  const user = useAppSelector((s) => s.user.user);
-  const items = useAppSelector((s) => s.institutions.items);
   const loading = useAppSelector((s) => s.registerUser.loading);
   const message = useAppSelector((s) => s.registerUser.message);
   const [name, setName] = useState('');
@@ -29,15 +25,7 @@ export function CreateAccountScreen() {
   const [institution, setInstitution] = useState<number | string>('');
   const emailRef = useRef<TextInput>(null);
 
-  const fetched = useRef(false);
-  useEffect(() => {
-    if (fetched.current) return;
-    fetched.current = true;
-    // a visitor has no token; the list is public
-    simpleFetch(dispatch, fetchObj.institutions, getUserToken(user)).catch(() => undefined);
-  }, [dispatch, user]);
-
-  const options = institutionOptions(items);
+  const options = useInstitutionOptions();
   const chosen = options.find((option) => option.id === institution);
   const filled = email !== '' && password !== '' && institution !== '';
 

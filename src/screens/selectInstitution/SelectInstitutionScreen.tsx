@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getUserToken } from '@/api/request';
-import { fetchObj, simpleFetch } from '@/api/simpleFetch';
 import { imgs } from '@/assets/imgs';
 import { setInstitutionUser } from '@/auth/actions';
 import { LoadingDots } from '@/components/LoadingDots';
@@ -10,7 +9,7 @@ import { MainButton } from '@/components/MainButton';
 import { OptionSelect } from '@/components/OptionSelect';
 import { ScreenAlert } from '@/components/ScreenAlert';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { institutionOptions } from '@/screens/createAccount/institutionOptions';
+import { useInstitutionOptions } from '@/screens/createAccount/institutionOptions';
 import { fieldWidth } from '@/screens/login/IconField';
 import { closeMainAlert } from '@/store/app';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -20,19 +19,11 @@ import { colors } from '@/utils/constants';
 export function SelectInstitutionScreen() {
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.user.user);
-  const items = useAppSelector((s) => s.institutions.items);
   const loading = useAppSelector((s) => s.registerUser.loading);
   const message = useAppSelector((s) => s.registerUser.message);
   const [institution, setInstitution] = useState<number | undefined>(undefined);
 
-  const fetched = useRef(false);
-  useEffect(() => {
-    if (fetched.current) return;
-    fetched.current = true;
-    simpleFetch(dispatch, fetchObj.institutions, getUserToken(user)).catch(() => undefined);
-  }, [dispatch, user]);
-
-  const options = institutionOptions(items);
+  const options = useInstitutionOptions();
   const chosen = options.find((option) => option.id === institution);
 
   const onNext = () => {
