@@ -15,6 +15,7 @@ import {
   successRegisterUser,
 } from '@/store/resources';
 import { alert_types, codeError, socialMedia } from '@/utils/constants';
+import { objToFormData } from '@/utils/convert';
 import { goToLogin, goToMain, goToSelectInstitution } from '@/utils/scenes';
 import { verificaEmail } from '@/utils/texts';
 
@@ -128,9 +129,9 @@ export async function register(dispatch: Dispatch, form: RegistrationForm): Prom
     return;
   }
   try {
-    const body = new FormData();
-    for (const field of ['name', 'email', 'password', 'loginMethod', 'institution'] as const)
-      body.append(field, String(form[field] ?? ''));
+    const { name, email, password, loginMethod, institution } = form;
+    // one text part per field, in this order
+    const body = await objToFormData({ name, email, password, loginMethod, institution });
     const reply = await request(endpoints.createUser, paramsRequest('POST', true, '', body));
     const data = reply.data;
     if (hasErrors(data)) {
