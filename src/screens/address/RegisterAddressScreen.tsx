@@ -15,6 +15,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { showAlertBox } from '@/platform/alertBox';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors } from '@/utils/constants';
+import { stringOf } from '@/utils/read';
 
 const asOptions = (value: unknown): SelectOption[] =>
   Array.isArray(value)
@@ -23,8 +24,6 @@ const asOptions = (value: unknown): SelectOption[] =>
           item !== null && typeof item === 'object' && typeof item.name === 'string',
       )
     : [];
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 // Scene `register_address`: a new address for the member, filled from the postal code.
 export function RegisterAddressScreen() {
@@ -58,9 +57,9 @@ export function RegisterAddressScreen() {
   const lookUp = async () => {
     const info = await getCepInfo(cep);
     if (info.erro) return;
-    setAddress(text(info.logradouro));
-    setComplement(text(info.complemento));
-    setNeighborhood(text(info.bairro));
+    setAddress(stringOf(info.logradouro));
+    setComplement(stringOf(info.complemento));
+    setNeighborhood(stringOf(info.bairro));
   };
 
   const submit = () => {

@@ -23,6 +23,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { attachmentOf, pickDocument } from '@/platform/documentPicker';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors } from '@/utils/constants';
+import { stringOf } from '@/utils/read';
 
 export const GENDER_OPTIONS = [
   { id: 'MALE', name: 'Masculino' },
@@ -30,12 +31,10 @@ export const GENDER_OPTIONS = [
   { id: 'ALL', name: 'Não binário' },
 ];
 
-const asText = (value: unknown) => (typeof value === 'string' ? value : '');
-
 // the record as it was when the form opened, with the birth date as day/month/year
 function formOf(user: UserRecord | null | undefined): UserRecord {
   const record = user ?? {};
-  return { ...record, birthday: asText(record.birthdayFormatedSimple) };
+  return { ...record, birthday: stringOf(record.birthdayFormatedSimple) };
 }
 
 type Field = 'name' | 'email' | 'cpf' | 'telephone' | 'birthday';
@@ -59,7 +58,7 @@ export function EditProfileScreen() {
   const pickPhoto = () => pickDocument((document) => setPhoto(attachmentOf(document)), 'image');
 
   const existing = form.mediaProfile && typeof form.mediaProfile === 'object';
-  const existingLink = existing ? asText(form.mediaProfile?.link) : '';
+  const existingLink = existing ? stringOf(form.mediaProfile?.link) : '';
   const gender = GENDER_OPTIONS.find((option) => option.id === form.gender);
 
   const submit = () => {
@@ -101,7 +100,7 @@ export function EditProfileScreen() {
           icon="person-outline"
           title="Nome"
           placeholder="Digite seu nome..."
-          value={asText(form.name)}
+          value={stringOf(form.name)}
           onChangeText={set('name')}
           next={emailRef}
         />
@@ -109,7 +108,7 @@ export function EditProfileScreen() {
           icon="mail-outline"
           title="E-mail"
           placeholder="Digite seu e-mail..."
-          value={asText(form.email)}
+          value={stringOf(form.email)}
           onChangeText={set('email')}
           inputRef={emailRef}
           next={cpfRef}
@@ -119,7 +118,7 @@ export function EditProfileScreen() {
           icon="credit-card"
           title="CPF"
           placeholder="Digite seu cpf..."
-          value={asText(form.cpf)}
+          value={stringOf(form.cpf)}
           onChangeText={set('cpf', CPF_PATTERN)}
           inputRef={cpfRef}
           next={telephoneRef}
@@ -129,7 +128,7 @@ export function EditProfileScreen() {
           icon="phone"
           title="Telefone"
           placeholder="Digite seu telefone..."
-          value={asText(form.telephone)}
+          value={stringOf(form.telephone)}
           onChangeText={set('telephone', TELEPHONE_PATTERN)}
           inputRef={telephoneRef}
           next={birthdayRef}
@@ -139,7 +138,7 @@ export function EditProfileScreen() {
           icon="event"
           title="Data de aniversário"
           placeholder="Digite a data de seu aniversário..."
-          value={asText(form.birthday)}
+          value={stringOf(form.birthday)}
           onChangeText={set('birthday', DATE_PATTERN)}
           inputRef={birthdayRef}
           keyboardType="numeric"

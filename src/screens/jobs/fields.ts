@@ -1,15 +1,6 @@
-// Defensive reads of backend records: any field may be absent or of the wrong type.
+import { listOf, recordOf, type Rec } from '@/utils/read';
 
-export type Rec = Record<string, unknown>;
-
-export const recordOf = (value: unknown): Rec =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Rec) : {};
-
-// a text field, or '' when absent; numbers are written as they are
-export const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
-export const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+export { keyOf, listOf, recordOf, textOf, type Rec } from '@/utils/read';
 
 export const companyOf = (job: unknown): Rec => recordOf(recordOf(job).company);
 
@@ -18,13 +9,6 @@ export function firstAddress(job: unknown): Rec | null {
   const first = listOf(companyOf(job).addressList)[0];
   return first === undefined ? null : recordOf(first);
 }
-
-// a stable list key: the fetch's uid, else the record's id, else its position
-export const keyOf = (item: unknown, index: number): string => {
-  const r = recordOf(item);
-  const key = r.uid ?? r.id;
-  return typeof key === 'string' || typeof key === 'number' ? String(key) : `i${index}`;
-};
 
 // the light grey of the app is too faint for small text on white
 export const SECONDARY_TEXT = '#6b6b6b';

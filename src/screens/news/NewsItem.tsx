@@ -4,8 +4,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { CategoryItem, DateItem, ExpandItem } from './parts';
 import { openExternalApp } from '@/platform/linking';
 import { colors } from '@/utils/constants';
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+import { stringOf } from '@/utils/read';
 
 const record = (value: unknown): Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value)
@@ -16,11 +15,11 @@ const record = (value: unknown): Record<string, unknown> =>
 export function pictureOf(post: Record<string, unknown>): string {
   const list = post.mediaList;
   if (!Array.isArray(list) || list.length === 0) return '';
-  return text(record(list[0]).link);
+  return stringOf(record(list[0]).link);
 }
 
 export const institutionNameOf = (post: Record<string, unknown>): string =>
-  text(record(record(post.manager).institution).name);
+  stringOf(record(record(post.manager).institution).name);
 
 // width / height of each picture already measured, so a row drawn again keeps its height
 const ratios = new Map<string, number>();
@@ -63,9 +62,9 @@ function PostPicture({ uri }: { uri: string }) {
 export const NewsItem = memo(function NewsItem({ post }: { post: Record<string, unknown> }) {
   const [open, setOpen] = useState(false);
   const picture = pictureOf(post);
-  const title = text(post.title);
-  const siteLink = text(post.siteLink);
-  const content = text(post.content);
+  const title = stringOf(post.title);
+  const siteLink = stringOf(post.siteLink);
+  const content = stringOf(post.content);
   return (
     <View style={styles.card}>
       {picture ? <PostPicture uri={picture} /> : null}
@@ -91,7 +90,7 @@ export const NewsItem = memo(function NewsItem({ post }: { post: Record<string, 
             onToggle={() => setOpen((was) => !was)}
           />
           <View style={[styles.footSide, styles.footRight]}>
-            <DateItem date={text(post.dateCreatedFormated)} />
+            <DateItem date={stringOf(post.dateCreatedFormated)} />
           </View>
         </View>
       </View>
