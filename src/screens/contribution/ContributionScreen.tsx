@@ -6,7 +6,7 @@ import {
   StyleSheet,
   Text,
   View,
-  type TextInput as NativeTextInput,
+  type TextInputInstance,
 } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -51,7 +51,7 @@ export function ContributionScreen() {
   const [categoryId, setCategoryId] = useState<unknown>('');
   const [anonymous, setAnonymous] = useState(false);
   const [attachment, setAttachment] = useState<FileRecord | null>(null);
-  const descriptionRef = useRef<NativeTextInput>(null);
+  const descriptionRef = useRef<TextInputInstance>(null);
 
   useEffect(() => {
     // fetched again on every opening

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 
 import { useInstitutionOptions } from './institutionOptions';
 import { CredentialFields } from '@/screens/login/CredentialFields';
@@ -23,7 +23,7 @@ export function CreateAccountScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [institution, setInstitution] = useState<number | string>('');
-  const emailRef = useRef<TextInput>(null);
+  const emailRef = useRef<TextInputInstance>(null);
 
   const options = useInstitutionOptions();
   const chosen = options.find((option) => option.id === institution);

@@ -5,7 +5,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  type TextInput as NativeTextInput,
+  type TextInputInstance,
 } from 'react-native';
 
 import { IconInput } from './IconInput';
@@ -47,10 +47,10 @@ export function EditProfileScreen() {
   // copied once: a record renewed meanwhile does not overwrite what is being typed
   const [form, setForm] = useState<UserRecord>(() => formOf(user));
   const [photo, setPhoto] = useState<FileRecord | null>(null);
-  const emailRef = useRef<NativeTextInput>(null);
-  const cpfRef = useRef<NativeTextInput>(null);
-  const telephoneRef = useRef<NativeTextInput>(null);
-  const birthdayRef = useRef<NativeTextInput>(null);
+  const emailRef = useRef<TextInputInstance>(null);
+  const cpfRef = useRef<TextInputInstance>(null);
+  const telephoneRef = useRef<TextInputInstance>(null);
+  const birthdayRef = useRef<TextInputInstance>(null);
 
   const set = (field: Field, pattern?: string) => (text: string) =>
     setForm((current) => ({ ...current, [field]: pattern ? applyPattern(text, pattern) : text }));

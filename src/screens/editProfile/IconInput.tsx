@@ -8,6 +8,7 @@ import {
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
   type StyleProp,
+  type TextInputInstance,
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
@@ -21,8 +22,8 @@ type Props = {
   value: string;
   onChangeText: (text: string) => void;
   // receives the input's handle so that another input can focus it
-  inputRef?: Ref<TextInput>;
-  next?: RefObject<TextInput | null>;
+  inputRef?: Ref<TextInputInstance>;
+  next?: RefObject<TextInputInstance | null>;
   keyboardType?: KeyboardTypeOptions;
   autoCapitalize?: TextInputProps['autoCapitalize'];
   returnKeyType?: ReturnKeyTypeOptions;

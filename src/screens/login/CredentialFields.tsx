@@ -1,5 +1,5 @@
 import { useRef, useState, type Ref } from 'react';
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 import { IconField } from './IconField';
 import { EyeToggle } from '@/components/EyeToggle';
@@ -12,14 +12,14 @@ type Props = {
   password: string;
   onPassword: (text: string) => void;
   // lets an earlier field move the focus to the e-mail
-  emailRef?: Ref<TextInput>;
+  emailRef?: Ref<TextInputInstance>;
 };
 
 // The e-mail and password pair of the login and account-creation forms: the e-mail's return
 // key moves to the password without closing the keyboard; the eye shows the password.
 export function CredentialFields({ email, onEmail, password, onPassword, emailRef }: Props) {
   const [showPassword, setShowPassword] = useState(false);
-  const passwordRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInputInstance>(null);
   return (
     <>
       <IconField

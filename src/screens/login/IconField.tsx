@@ -1,5 +1,12 @@
 import type { ReactNode, Ref } from 'react';
-import { Dimensions, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  Dimensions,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextInputInstance,
+  type TextInputProps,
+} from 'react-native';
 
 import { colors } from '@/utils/constants';
 
@@ -11,7 +18,7 @@ type Props = TextInputProps & {
   placeholder: string;
   icon: ReactNode;
   right?: ReactNode;
-  ref?: Ref<TextInput>;
+  ref?: Ref<TextInputInstance>;
 };
 
 // An underlined text field with an icon at its left (and an optional control at its right).
