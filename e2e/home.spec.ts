@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, seriousA11yViolations, signIn, test } from './fixtures';
+import {
+  expect,
+  expectAccessible,
+  expectNoDialog,
+  openApp,
+  pressInDialog,
+  promptBaseUrl,
+  signIn,
+  test,
+} from './fixtures';
 
 // the seeded news: six active posts, two inactive ones that never show
 const ACTIVE = [
@@ -56,9 +65,11 @@ test('the public feed shows active posts, narrows by search and institution, ope
   await page.getByRole('button', { name: 'Pesquisar', exact: true }).click();
   await expectFeed(page, ACTIVE);
 
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Filtrar por instituição' }).click();
   await expect(page.getByText('Selecione uma instituição')).toBeVisible();
-  await page.getByRole('button', { name: 'Associação Poti Velho' }).click();
+  await expectAccessible(page);
+  await pressInDialog(page, 'Associação Poti Velho');
   await expect(page.getByText('Selecione uma instituição')).toHaveCount(0);
   await expectFeed(page, ['Mutirão de limpeza no Poti Velho']);
 
@@ -87,7 +98,7 @@ test('a member reaches the main home and its menu, and "Sair" returns to the pub
     'true',
   );
   await expect(page.getByText(ACTIVE[0], { exact: true })).toBeVisible();
-  expect(await seriousA11yViolations(page)).toEqual([]);
+  await expectAccessible(page);
 
   await page.getByRole('tab', { name: 'Menu' }).click();
   const social = 'Instituto Velunda de Formação Profissional';
@@ -112,4 +123,18 @@ test('a member reaches the main home and its menu, and "Sair" returns to the pub
   await expect(page.getByRole('tab', { name: 'Login' })).toBeVisible();
   await expect(page.getByText(ACTIVE[0], { exact: true })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Menu' })).toHaveCount(0);
+});
+
+test('a member with missing data is offered to complete them as the home opens', async ({
+  page,
+}) => {
+  // the build where the one-in-five draw always opens the prompt
+  await signIn(page, 'pendente@example.com', undefined, promptBaseUrl());
+  const prompt = page.getByRole('dialog', { name: 'Completar cadastro' });
+  await expect(prompt).toBeVisible();
+  await expect(prompt.getByText('Ainda há informações pendentes para preencher')).toBeVisible();
+  await expectAccessible(page);
+  await pressInDialog(page, 'Agora não');
+  await expectNoDialog(page);
+  await expect(page.getByRole('tab', { name: 'Notícias' })).toBeVisible();
 });
