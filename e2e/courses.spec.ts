@@ -86,7 +86,7 @@ test('a member awaiting approval gets the waiting notice', async ({ page }) => {
 test('a member without an address adds one from the postal code and enrols with it', async ({
   page,
 }) => {
-  const email = await newMember(page.request, { address: false });
+  const email = await newMember(page.request, { addresses: 0 });
   const dialogs = acceptDialogs(page);
   await signIn(page, email);
   await openCourses(page);
@@ -146,4 +146,21 @@ test('a member whose course is over files the conclusion form', async ({ page })
   await expect(page.getByText('Salvo com sucesso')).toBeVisible();
   await closeAlert(page);
   await expect(page.getByRole('tab', { name: 'Cursos' })).toBeVisible();
+});
+
+test('a member with two addresses chooses the one the enrolment goes with', async ({ page }) => {
+  await signIn(page, await newMember(page.request, { addresses: 2 }));
+  await openCourses(page);
+  await page.getByRole('button', { name: 'Inscrever-se' }).first().click();
+  await answer(page, 'Possui filhos?', 'Não');
+  await page.getByRole('button', { name: 'Confirmar inscrição' }).click();
+  const chooser = page.getByRole('dialog', { name: 'Escolha o endereço' });
+  await expect(chooser).toBeVisible();
+  await expectAccessible(page);
+  const sent = page.waitForRequest((r) => r.url().includes('/api/course-registration'));
+  await chooser.getByRole('button', { name: /121/ }).click();
+  await expect(chooser).toHaveCount(0);
+  expect((await sent).method()).toBe('POST');
+  await expect(page.getByText('Inscrito com sucesso')).toBeVisible();
+  await closeAlert(page);
 });

@@ -107,7 +107,7 @@ function expectedText(c: Case, fault: FaultName): Shown {
 // ---- members of their own, so that other journeys cannot change what these see
 
 const member = (api: APIRequestContext) => newMember(api);
-const memberWithoutAddress = (api: APIRequestContext) => newMember(api, { address: false });
+const memberWithoutAddress = (api: APIRequestContext) => newMember(api, { addresses: 0 });
 // only the telephone is missing
 const pendingMember = (api: APIRequestContext) => newMember(api, { missing: ['telephone'] });
 const noInstitution = async () => 'sem.instituicao@example.com';
@@ -806,7 +806,7 @@ test.describe('connection lost and back', () => {
       await restart(page);
       await page.unrouteAll();
       await tab(page, 'Menu').click();
-      await expect(page.getByRole('button', { name: /^Rita, / })).toBeVisible();
+      await expect(page.getByRole('button', { name: /^Rita / })).toBeVisible();
       await page.context().setOffline(true);
       await page.route('**/*', (route) => {
         const copy = kept.get(route.request().url());
@@ -817,7 +817,7 @@ test.describe('connection lost and back', () => {
       await expect(tab(page, 'Menu')).toBeVisible({ timeout: LIMIT + 6000 });
       await expect(tab(page, 'Login')).toHaveCount(0);
       await tab(page, 'Menu').click();
-      await expect(page.getByRole('button', { name: /^Rita, / })).toBeVisible();
+      await expect(page.getByRole('button', { name: /^Rita / })).toBeVisible();
       expect(s.errors).toEqual([]);
     } finally {
       await page.context().close();

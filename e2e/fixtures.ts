@@ -127,8 +127,8 @@ export type NewMember = {
   fields?: Record<string, string> | null;
   // fields of the complete data to leave out
   missing?: string[];
-  // one address of Teresina
-  address?: boolean;
+  // how many addresses of Teresina (by default one)
+  addresses?: number;
 };
 
 export const COMPLETE_DATA = (nine: string): Record<string, string> => ({
@@ -142,7 +142,7 @@ export const COMPLETE_DATA = (nine: string): Record<string, string> => ({
 // Returns the e-mail; the password is the demo one.
 export async function newMember(
   api: APIRequestContext,
-  { name = 'Rita Membro', institution = '1', fields, missing = [], address = true }: NewMember = {},
+  { name = 'Rita Membro', institution = '1', fields, missing = [], addresses = 1 }: NewMember = {},
 ): Promise<string> {
   const id = stamp();
   const email = `membro.${id}@example.com`;
@@ -172,14 +172,14 @@ export async function newMember(
     });
     expect(updated.ok()).toBe(true);
   }
-  if (address) {
+  for (let n = 0; n < addresses; n++) {
     const added = await api.post(`${baseUrl()}/api/address/user-client/${user.id}`, {
       headers: auth,
       data: {
         cep: '64049-550',
         address: 'Avenida Nossa Senhora de Fátima',
         neighborhood: 'Fátima',
-        number: '120',
+        number: String(120 + n),
         complement: '',
         cityId: 1,
       },

@@ -4,6 +4,7 @@ import {
   expect,
   expectAccessible,
   expectNoDialog,
+  openMenuEntry,
   openApp,
   pressInDialog,
   promptBaseUrl,
@@ -101,8 +102,10 @@ test('a member reaches the main home and its menu, and "Sair" returns to the pub
   await expectAccessible(page);
 
   await page.getByRole('tab', { name: 'Menu' }).click();
+  await expect(page.getByRole('button', { name: 'Sair', exact: true })).toBeVisible();
+  await expectAccessible(page);
   const social = 'Instituto Velunda de Formação Profissional';
-  const header = page.getByRole('button', { name: `Maria, ${social}`, exact: true });
+  const header = page.getByRole('button', { name: `Maria ${social}`, exact: true });
   await expect(header.getByText('Maria', { exact: true })).toBeVisible();
   await expect(header.getByText(social, { exact: true })).toBeVisible();
   // complete data: no information button
@@ -137,4 +140,15 @@ test('a member with missing data is offered to complete them as the home opens',
   await pressInDialog(page, 'Agora não');
   await expectNoDialog(page);
   await expect(page.getByRole('tab', { name: 'Notícias' })).toBeVisible();
+});
+
+test('the member\'s own courses and interviews, read from the menu', async ({ page }) => {
+  await signIn(page, 'concluinte@example.com');
+  await openMenuEntry(page, 'Meus cursos');
+  await expect(page.getByText('Atendimento ao Cliente').first()).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Voltar' }).first().click();
+  await openMenuEntry(page, 'Entrevistas');
+  await expect(page.getByText('Não há entrevistas marcadas')).toBeVisible();
+  await expectAccessible(page);
 });

@@ -106,12 +106,14 @@ test('account creation shows the backend text and returns to the login tab', asy
   await openLoginTab(page);
   await page.getByRole('link', { name: 'Criar conta' }).click();
   await expect(page.getByRole('heading', { name: 'Criar conta' })).toBeVisible();
+  await expectAccessible(page);
   // the login tab stays mounted underneath: only the shown fields count
   await field(page, 'Nome').fill('Nova Conta');
   await field(page, 'Email').fill(email.toUpperCase());
   await field(page, 'Senha').fill(DEMO_PASSWORD);
   await page.getByRole('combobox', { name: 'Instituições' }).click();
-  await page.getByRole('button', { name: 'Instituto Velunda', exact: true }).click();
+  await expectAccessible(page);
+  await pressInDialog(page, 'Instituto Velunda');
   await page.getByRole('button', { name: 'Cadastrar', exact: true }).click();
   await expect(
     page.getByText('Cadastro realizado com sucesso! Faça login para continuar.'),
@@ -131,6 +133,7 @@ test('password recovery shows the backend text and returns to the login tab', as
   await expect(
     page.getByText('Informe seu e-mail e enviaremos instruções para você criar sua senha.'),
   ).toBeVisible();
+  await expectAccessible(page);
   await page.getByLabel('E-mail', { exact: true }).fill('Membro@example.com');
   await page.getByRole('button', { name: 'Enviar', exact: true }).click();
   await expect(

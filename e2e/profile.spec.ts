@@ -73,7 +73,7 @@ test('a member edits name and photo; the profile and the menu show them', async 
       gender: 'FEMALE',
       birthday: '1991-03-04',
     },
-    address: false,
+    addresses: 0,
   });
   await signIn(page, email);
   await openMenuEntry(page, 'Meu perfil');
@@ -106,7 +106,7 @@ test('a member edits name and photo; the profile and the menu show them', async 
 
   await page.getByRole('button', { name: 'Voltar' }).click();
   await expect(
-    page.getByRole('button', { name: /^Clarice, / }).getByText('Clarice', { exact: true }),
+    page.getByRole('button', { name: /^Clarice / }).getByText('Clarice', { exact: true }),
   ).toBeVisible();
   await expect(
     page.getByRole('img', { name: 'Foto de perfil' }).first().locator('img'),
@@ -119,7 +119,7 @@ test('a member with a missing CPF and birth date completes them and can then enr
   const email = await newMember(page.request, {
     name: 'Davi Pendente',
     fields: { telephone: '(86) 98765-4321', gender: 'MALE' },
-    address: false,
+    addresses: 0,
   });
   await signIn(page, email);
   await page.getByRole('tab', { name: 'Cursos' }).click();

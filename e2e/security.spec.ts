@@ -155,7 +155,7 @@ test.describe('texts sent as one path segment', () => {
   test('a postal code typed with other characters travels as its eight digits', async ({
     page,
   }) => {
-    const email = await newMember(page.request, { address: false });
+    const email = await newMember(page.request, { addresses: 0 });
     acceptDialogs(page);
     await signIn(page, email);
     await page.getByRole('tab', { name: 'Cursos' }).click();

@@ -69,7 +69,6 @@ export function AddressChooser({
           return (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={lines.join(', ')}
               onPress={() => onChoose(item.id)}
               style={styles.row}
             >
