@@ -142,7 +142,7 @@ test('a member with missing data is offered to complete them as the home opens',
   await expect(page.getByRole('tab', { name: 'Notícias' })).toBeVisible();
 });
 
-test('the member\'s own courses and interviews, read from the menu', async ({ page }) => {
+test("the member's own courses and interviews, read from the menu", async ({ page }) => {
   await signIn(page, 'concluinte@example.com');
   await openMenuEntry(page, 'Meus cursos');
   await expect(page.getByText('Atendimento ao Cliente').first()).toBeVisible();
