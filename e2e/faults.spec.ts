@@ -2,7 +2,16 @@ import type { APIRequestContext, Browser, Locator, Page, Route } from '@playwrig
 
 import { test } from '@playwright/test';
 
-import { baseUrl, DEMO_PASSWORD, expect, openApp, signIn } from './fixtures';
+import {
+  baseUrl,
+  closeAlert,
+  DEMO_PASSWORD,
+  expect,
+  freeComingSlot,
+  newMember,
+  openApp,
+  signIn,
+} from './fixtures';
 import { REQUEST_TIMEOUT_MS } from './webBuild';
 
 // Every screen that calls the backend, against every way a reply can go wrong.
@@ -97,71 +106,10 @@ function expectedText(c: Case, fault: FaultName): Shown {
 
 // ---- members of their own, so that other journeys cannot change what these see
 
-function cpfFrom(nine: string): string {
-  const digits = nine.split('').map(Number);
-  for (const length of [9, 10]) {
-    const sum = digits.slice(0, length).reduce((s, d, i) => s + d * (length + 1 - i), 0);
-    digits.push(((sum * 10) % 11) % 10);
-  }
-  return digits.join('');
-}
-
-let serial = 0;
-async function newMember(
-  api: APIRequestContext,
-  { complete = true, address = true, telephone = '(86) 99876-5432' } = {},
-): Promise<string> {
-  const stamp = `${Date.now()}${serial++}${process.pid}`;
-  const email = `falhas.${stamp}@example.com`;
-  const created = await api.post(`${baseUrl()}/api/user-client`, {
-    multipart: {
-      name: 'Rita Falhas',
-      email,
-      password: DEMO_PASSWORD,
-      loginMethod: 'usual',
-      institution: '1',
-    },
-  });
-  expect(created.ok()).toBe(true);
-  const login = await api.post(`${baseUrl()}/api/user-client/login`, {
-    data: { email, password: DEMO_PASSWORD },
-  });
-  const user = (await login.json()) as { id: number; token: string };
-  const auth = { Authorization: user.token };
-  if (complete) {
-    const nine = stamp.slice(-9).replace(/^0/, '1');
-    const updated = await api.put(`${baseUrl()}/api/user-client/${user.id}`, {
-      headers: auth,
-      multipart: {
-        cpf: cpfFrom(nine),
-        telephone,
-        gender: 'FEMALE',
-        birthday: '1992-05-10',
-      },
-    });
-    expect(updated.ok()).toBe(true);
-  }
-  if (address) {
-    const added = await api.post(`${baseUrl()}/api/address/user-client/${user.id}`, {
-      headers: auth,
-      data: {
-        cep: '64049-550',
-        address: 'Avenida Nossa Senhora de Fátima',
-        neighborhood: 'Fátima',
-        number: '120',
-        complement: '',
-        cityId: 1,
-      },
-    });
-    expect(added.ok()).toBe(true);
-  }
-  return email;
-}
-
 const member = (api: APIRequestContext) => newMember(api);
-const memberWithoutAddress = (api: APIRequestContext) => newMember(api, { address: false });
+const memberWithoutAddress = (api: APIRequestContext) => newMember(api, { addresses: 0 });
 // only the telephone is missing
-const pendingMember = (api: APIRequestContext) => newMember(api, { telephone: '' });
+const pendingMember = (api: APIRequestContext) => newMember(api, { missing: ['telephone'] });
 const noInstitution = async () => 'sem.instituicao@example.com';
 const NOTHING = Object.fromEntries(FAULTS.map((f) => [f, null]));
 
@@ -181,13 +129,6 @@ const back = (page: Page) => backButton(page).click();
 async function startMember(page: Page) {
   await restart(page);
   await expect(tab(page, 'Menu')).toBeVisible();
-  await dismissPrompts(page);
-}
-
-// the self-opening complete-registration prompt may cover the screen
-async function dismissPrompts(page: Page) {
-  const later = button(page, 'Agora não');
-  if (await later.isVisible()) await later.click();
 }
 
 async function menuEntry(page: Page, entry: string) {
@@ -230,7 +171,6 @@ async function openAddressForm(page: Page) {
 async function openJobs(page: Page) {
   await menuEntry(page, 'Vagas');
   await expect(page.getByText('Atendente de balcão')).toBeVisible();
-  await dismissPrompts(page);
 }
 
 // the vacancy card, named by its title first
@@ -242,22 +182,11 @@ async function openJobDetail(page: Page) {
   await expect(button(page, 'Marcar Entrevista')).toBeVisible();
 }
 
-const SLOT = /\d\d:\d\d-\d\d:\d\d/;
-
 async function chooseFreeSlot(page: Page) {
   await openJobDetail(page);
   await button(page, 'Marcar Entrevista').click();
-  const rows = page.getByRole('button', { name: SLOT });
-  await expect(rows.first()).toBeVisible();
-  for (const row of await rows.all()) {
-    const name = (await row.getAttribute('aria-label')) ?? '';
-    if (!/Encerrado|Agendado/.test(name)) {
-      await row.click();
-      await expect(page.getByText('Confirmar agendamento?')).toBeVisible();
-      return;
-    }
-  }
-  throw new Error('no free coming slot');
+  await (await freeComingSlot(page)).click();
+  await expect(page.getByText('Confirmar agendamento?')).toBeVisible();
 }
 
 async function openContribution(page: Page) {
@@ -268,10 +197,10 @@ async function openContribution(page: Page) {
 async function fillContribution(page: Page) {
   await openContribution(page);
   await field(page, 'Título').fill('Sugestão de horário');
-  await page.getByRole('button', { name: 'Selecione uma categoria' }).click();
-  await page.getByRole('button').filter({ hasText: /./ }).last().waitFor();
-  const options = page.getByRole('dialog').getByRole('button');
-  await options.first().click();
+  await page.getByRole('combobox', { name: 'Selecione uma categoria' }).click();
+  const list = page.getByRole('dialog', { name: 'Selecione uma categoria' });
+  await list.getByRole('button').first().click();
+  await expect(list).toHaveCount(0);
   await field(page, 'Descreva').fill('Cursos à noite, por favor');
 }
 
@@ -340,7 +269,7 @@ const CASES: Case[] = [
       await field(page, 'Nome').fill('Conta Falha');
       await field(page, 'Email').fill('conta.falha@example.com');
       await field(page, 'Senha').fill(DEMO_PASSWORD);
-      await page.getByRole('button', { name: 'Instituições' }).click();
+      await page.getByRole('combobox', { name: 'Instituições' }).click();
       await button(page, 'Instituto Velunda').click();
     },
     send: (page) => button(page, 'Cadastrar').click(),
@@ -378,7 +307,7 @@ const CASES: Case[] = [
     arrive: async (page) => {
       await restart(page);
       await expect(page.getByText('Seja bem vindo a Rede Velunda')).toBeVisible();
-      await page.getByRole('button', { name: 'Selecione a sua instituição' }).click();
+      await page.getByRole('combobox', { name: 'Selecione a sua instituição' }).click();
       await button(page, 'Associação Poti Velho').click();
     },
     send: (page) => button(page, 'Avançar').click(),
@@ -467,7 +396,7 @@ const CASES: Case[] = [
     shape: 'list',
     arrive: openAddressForm,
     send: async (page) => {
-      await page.getByRole('button', { name: 'Estado' }).click();
+      await page.getByRole('combobox', { name: 'Estado' }).click();
       await button(page, 'Piauí').click();
     },
     texts: Object.fromEntries(FAULTS.map((f) => [f, null])),
@@ -505,9 +434,9 @@ const CASES: Case[] = [
       await field(page, 'Cep').blur();
       await expect(field(page, 'Bairro')).toHaveValue('Fátima');
       await field(page, 'Número').fill('120');
-      await page.getByRole('button', { name: 'Estado' }).click();
+      await page.getByRole('combobox', { name: 'Estado' }).click();
       await button(page, 'Piauí').click();
-      await page.getByRole('button', { name: 'Município' }).click();
+      await page.getByRole('combobox', { name: 'Município' }).click();
       await button(page, 'Teresina').click();
     },
     send: (page) => button(page, 'Adicionar endereço').click(),
@@ -575,6 +504,12 @@ const CASES: Case[] = [
     arrive: chooseFreeSlot,
     send: (page) => button(page, 'Confirmar').click(),
     fixed: 'Erro ao agendar entrevista. Tente Novamente.',
+    // a 200 reply that is no envelope is a booking made: its alert leads back to the search
+    texts: { 'a reply of the wrong shape': 'Entrevista agendada com sucesso.' },
+    accepted: {
+      faults: ['a reply of the wrong shape'],
+      shows: (page) => field(page, 'Pesquisar...'),
+    },
     usable: (page) => page.getByText('Horários disponíveis'),
   },
   {
@@ -765,10 +700,10 @@ async function expectShown(s: Shared, text: string | RegExp, timeout: number) {
     });
 }
 
-// closes the screen alert, if one is open
-async function closeAlert(page: Page) {
-  const close = page.getByRole('button', { name: 'Fechar', exact: true });
-  if (await close.last().isVisible()) await close.last().click();
+// a fault shown in the screen alert: close it (others are shown on the screen itself, and
+// other dialogs, such as a list's, stay)
+async function closeAnyAlert(page: Page) {
+  if ((await page.getByRole('alertdialog').count()) > 0) await closeAlert(page);
 }
 
 // the groups are independent (each its own member and page): spread them over the workers
@@ -824,7 +759,7 @@ for (const c of CASES) {
           await expect(page.getByRole('progressbar')).toHaveCount(0, {
             timeout: Math.max(1000, LIMIT + 3000 - (Date.now() - started)),
           });
-          await closeAlert(page);
+          await closeAnyAlert(page);
           if (c.accepted?.faults.includes(fault)) {
             await expect(c.accepted.shows(page)).toBeVisible();
             expect(s.errors, 'uncaught errors in the page').toEqual([]);
@@ -871,7 +806,7 @@ test.describe('connection lost and back', () => {
       await restart(page);
       await page.unrouteAll();
       await tab(page, 'Menu').click();
-      await expect(page.getByRole('button', { name: /^Rita, / })).toBeVisible();
+      await expect(page.getByRole('button', { name: /^Rita / })).toBeVisible();
       await page.context().setOffline(true);
       await page.route('**/*', (route) => {
         const copy = kept.get(route.request().url());
@@ -882,7 +817,7 @@ test.describe('connection lost and back', () => {
       await expect(tab(page, 'Menu')).toBeVisible({ timeout: LIMIT + 6000 });
       await expect(tab(page, 'Login')).toHaveCount(0);
       await tab(page, 'Menu').click();
-      await expect(page.getByRole('button', { name: /^Rita, / })).toBeVisible();
+      await expect(page.getByRole('button', { name: /^Rita / })).toBeVisible();
       expect(s.errors).toEqual([]);
     } finally {
       await page.context().close();
@@ -896,7 +831,6 @@ test.describe('connection lost and back', () => {
       await tab(page, 'Menu').click();
       await button(page, 'Vagas').click();
       await expect(page.getByText('Atendente de balcão')).toBeVisible();
-      await dismissPrompts(page);
       // the search fails while the backend is away, then works again
       await page.route('**/api/job-opportunities/**', (route) => route.abort('connectionreset'));
       await field(page, 'Pesquisar...').fill('Confeiteiro');

@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, seriousA11yViolations, signIn, test } from './fixtures';
+import {
+  expect,
+  expectAccessible,
+  expectNoDialog,
+  openMenuEntry,
+  openApp,
+  pressInDialog,
+  promptBaseUrl,
+  signIn,
+  test,
+} from './fixtures';
 
 // the seeded news: six active posts, two inactive ones that never show
 const ACTIVE = [
@@ -56,9 +66,11 @@ test('the public feed shows active posts, narrows by search and institution, ope
   await page.getByRole('button', { name: 'Pesquisar', exact: true }).click();
   await expectFeed(page, ACTIVE);
 
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Filtrar por instituição' }).click();
   await expect(page.getByText('Selecione uma instituição')).toBeVisible();
-  await page.getByRole('button', { name: 'Associação Poti Velho' }).click();
+  await expectAccessible(page);
+  await pressInDialog(page, 'Associação Poti Velho');
   await expect(page.getByText('Selecione uma instituição')).toHaveCount(0);
   await expectFeed(page, ['Mutirão de limpeza no Poti Velho']);
 
@@ -87,11 +99,13 @@ test('a member reaches the main home and its menu, and "Sair" returns to the pub
     'true',
   );
   await expect(page.getByText(ACTIVE[0], { exact: true })).toBeVisible();
-  expect(await seriousA11yViolations(page)).toEqual([]);
+  await expectAccessible(page);
 
   await page.getByRole('tab', { name: 'Menu' }).click();
+  await expect(page.getByRole('button', { name: 'Sair', exact: true })).toBeVisible();
+  await expectAccessible(page);
   const social = 'Instituto Velunda de Formação Profissional';
-  const header = page.getByRole('button', { name: `Maria, ${social}`, exact: true });
+  const header = page.getByRole('button', { name: `Maria ${social}`, exact: true });
   await expect(header.getByText('Maria', { exact: true })).toBeVisible();
   await expect(header.getByText(social, { exact: true })).toBeVisible();
   // complete data: no information button
@@ -112,4 +126,29 @@ test('a member reaches the main home and its menu, and "Sair" returns to the pub
   await expect(page.getByRole('tab', { name: 'Login' })).toBeVisible();
   await expect(page.getByText(ACTIVE[0], { exact: true })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Menu' })).toHaveCount(0);
+});
+
+test('a member with missing data is offered to complete them as the home opens', async ({
+  page,
+}) => {
+  // the build where the one-in-five draw always opens the prompt
+  await signIn(page, 'pendente@example.com', undefined, promptBaseUrl());
+  const prompt = page.getByRole('dialog', { name: 'Completar cadastro' });
+  await expect(prompt).toBeVisible();
+  await expect(prompt.getByText('Ainda há informações pendentes para preencher')).toBeVisible();
+  await expectAccessible(page);
+  await pressInDialog(page, 'Agora não');
+  await expectNoDialog(page);
+  await expect(page.getByRole('tab', { name: 'Notícias' })).toBeVisible();
+});
+
+test("the member's own courses and interviews, read from the menu", async ({ page }) => {
+  await signIn(page, 'concluinte@example.com');
+  await openMenuEntry(page, 'Meus cursos');
+  await expect(page.getByText('Atendimento ao Cliente').first()).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Voltar' }).first().click();
+  await openMenuEntry(page, 'Entrevistas');
+  await expect(page.getByText('Não há entrevistas marcadas')).toBeVisible();
+  await expectAccessible(page);
 });

@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, expect, openApp, seriousA11yViolations, signIn, test } from './fixtures';
+import {
+  closeAlert,
+  DEMO_PASSWORD,
+  expect,
+  expectAccessible,
+  expectNoDialog,
+  newMember,
+  openApp,
+  pressInDialog,
+  signIn,
+  test,
+} from './fixtures';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
@@ -21,15 +32,12 @@ async function openLoginTab(page: Page) {
   await expectLoginTab(page);
 }
 
-async function closeAlert(page: Page) {
-  await page.getByRole('button', { name: 'Fechar', exact: true }).click();
-}
-
-// a member who already chose on an earlier attempt goes straight to the main home
 async function chooseInstitution(page: Page, institution: string) {
   await expect(page.getByText('Seja bem vindo a Rede Velunda')).toBeVisible();
-  await page.getByRole('button', { name: 'Selecione a sua instituição' }).click();
-  await page.getByRole('button', { name: institution, exact: true }).click();
+  await expectAccessible(page);
+  await page.getByRole('combobox', { name: 'Selecione a sua instituição' }).click();
+  await expectAccessible(page);
+  await pressInDialog(page, institution);
   await page.getByRole('button', { name: 'Avançar', exact: true }).click();
 }
 
@@ -49,10 +57,10 @@ test('no serious accessibility violations on the public home and the login tab',
 }) => {
   await openApp(page);
   await expect(tab(page, 'Notícias')).toHaveAttribute('aria-selected', 'true');
-  expect(await seriousA11yViolations(page)).toEqual([]);
+  await expectAccessible(page);
   await tab(page, 'Login').click();
   await expectLoginTab(page);
-  expect(await seriousA11yViolations(page)).toEqual([]);
+  await expectAccessible(page);
 });
 
 test('"Login" with empty fields asks for the e-mail, then for the password', async ({ page }) => {
@@ -88,8 +96,8 @@ test('the member lands on the main home and stays signed in across a reload', as
 });
 
 test('a member without institution chooses one and lands on the main home', async ({ page }) => {
-  await signIn(page, 'sem.instituicao@example.com');
-  if (test.info().retry === 0) await chooseInstitution(page, 'Associação Poti Velho');
+  await signIn(page, await newMember(page.request, { institution: null }));
+  await chooseInstitution(page, 'Associação Poti Velho');
   await expectMainHome(page);
 });
 
@@ -98,12 +106,14 @@ test('account creation shows the backend text and returns to the login tab', asy
   await openLoginTab(page);
   await page.getByRole('link', { name: 'Criar conta' }).click();
   await expect(page.getByRole('heading', { name: 'Criar conta' })).toBeVisible();
+  await expectAccessible(page);
   // the login tab stays mounted underneath: only the shown fields count
   await field(page, 'Nome').fill('Nova Conta');
   await field(page, 'Email').fill(email.toUpperCase());
   await field(page, 'Senha').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Instituições' }).click();
-  await page.getByRole('button', { name: 'Instituto Velunda', exact: true }).click();
+  await page.getByRole('combobox', { name: 'Instituições' }).click();
+  await expectAccessible(page);
+  await pressInDialog(page, 'Instituto Velunda');
   await page.getByRole('button', { name: 'Cadastrar', exact: true }).click();
   await expect(
     page.getByText('Cadastro realizado com sucesso! Faça login para continuar.'),
@@ -123,6 +133,7 @@ test('password recovery shows the backend text and returns to the login tab', as
   await expect(
     page.getByText('Informe seu e-mail e enviaremos instruções para você criar sua senha.'),
   ).toBeVisible();
+  await expectAccessible(page);
   await page.getByLabel('E-mail', { exact: true }).fill('Membro@example.com');
   await page.getByRole('button', { name: 'Enviar', exact: true }).click();
   await expect(
@@ -153,12 +164,100 @@ test('Google stand-in: cancel leaves the login tab as it was', async ({ page }) 
   await expect(page.getByRole('button', { name: 'Fechar', exact: true })).toHaveCount(0);
 });
 
-test('Google stand-in: the demo account signs in, first through the institution choice', async ({
+test('Google stand-in: another account signs in, first through the institution choice', async ({
   page,
 }) => {
   await openLoginTab(page);
   await page.getByRole('button', { name: 'Entrar com Google' }).click();
-  await page.getByRole('button', { name: 'google.demo@example.com' }).click();
-  if (test.info().retry === 0) await chooseInstitution(page, 'Instituto Velunda');
+  await expect(page.getByRole('dialog', { name: 'Escolha uma conta' })).toBeVisible();
+  await expectAccessible(page);
+  // an account of its own, first seen by the backend now
+  await page.getByLabel('E-mail de outra conta').fill(`google.${Date.now()}@example.com`);
+  const body = page.waitForRequest((r) => r.url().endsWith('/api/user-client/login'));
+  await pressInDialog(page, 'Usar outra conta');
+  // an account that shares no name or photo sends null for them
+  expect((await body).postDataJSON()).toMatchObject({
+    name: null,
+    url_photo: null,
+    social_network_type: 'google',
+  });
+  await chooseInstitution(page, 'Instituto Velunda');
   await expectMainHome(page);
+});
+
+test('the browser back button keeps an alert that must be closed, over the same screen', async ({
+  page,
+}) => {
+  await openLoginTab(page);
+  await page.getByRole('link', { name: 'Criar conta' }).click();
+  await expect(page.getByRole('heading', { name: 'Criar conta' })).toBeVisible();
+  await page.getByRole('button', { name: 'Cadastrar', exact: true }).click();
+  const alert = page.getByRole('alertdialog', { name: 'Informe seu email' });
+  await expect(alert).toBeVisible();
+  await expectAccessible(page);
+
+  await page.goBack();
+  await expect(alert).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Criar conta' })).toBeVisible();
+  await closeAlert(page);
+
+  // the screen's own back is still there, and the login tab has no stray alert
+  await page.goBack();
+  await expectLoginTab(page);
+  await expectNoDialog(page);
+});
+
+test('the browser back button closes a dialog that may be dismissed, and only that', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(tab(page, 'Notícias')).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('button', { name: 'Filtrar por instituição' }).click();
+  const filter = page.getByRole('dialog', { name: 'Selecione uma instituição' });
+  await expect(filter).toBeVisible();
+  await expectAccessible(page);
+  await page.keyboard.press('Escape');
+  await expect(filter).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Filtrar por instituição' }).click();
+  await expect(filter).toBeVisible();
+  await page.goBack();
+  await expect(filter).toHaveCount(0);
+  await expect(tab(page, 'Notícias')).toHaveAttribute('aria-selected', 'true');
+  // the first scene with no dialog: back leaves the page
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
+test('e-mail fields send what was typed, surrounding blanks included', async ({ page }) => {
+  await openLoginTab(page);
+  const email = page.getByLabel('Email', { exact: true });
+  await expect(email).toHaveAttribute('type', 'text');
+  await expect(email).toHaveAttribute('inputmode', 'email');
+  await email.fill('  MEMBRO@example.com  ');
+  await page.getByLabel('Senha', { exact: true }).fill(DEMO_PASSWORD);
+  // whatever the backend makes of the blanks, the form stays for the next step
+  const sent: unknown[] = [];
+  await page.route('**/api/user-client/login', (route) => {
+    sent.push(route.request().postDataJSON());
+    return route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ status: 'WARNING', message: 'E-mail ou senha incorretos' }),
+    });
+  });
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByRole('alertdialog', { name: 'E-mail ou senha incorretos' })).toBeVisible();
+  expect(sent).toEqual([{ email: '  membro@example.com  ', password: DEMO_PASSWORD }]);
+  await closeAlert(page);
+
+  await page.getByRole('link', { name: 'Esqueceu a senha?' }).click();
+  const recovery = page.getByLabel('E-mail', { exact: true });
+  await expect(recovery).toHaveAttribute('inputmode', 'email');
+  await recovery.fill('  Zed@b.com  ');
+  const recover = page.waitForRequest((r) => r.url().includes('/recoverPassword/'));
+  await page.getByRole('button', { name: 'Enviar', exact: true }).click();
+  expect(new URL((await recover).url()).pathname).toBe(
+    '/api/user-client/recoverPassword/%20%20Zed@b.com%20%20',
+  );
 });

@@ -1,61 +1,23 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { baseUrl, DEMO_PASSWORD, expect, signIn, test } from './fixtures';
+import {
+  baseUrl,
+  closeAlert,
+  cpfFrom,
+  expect,
+  expectAccessible,
+  newMember,
+  openMenuEntry,
+  pressInDialog,
+  signIn,
+  test,
+} from './fixtures';
 
 // a 1×1 PNG: the backend reads the first bytes, so it accepts only real picture content
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
   'base64',
 );
-
-// a valid CPF from nine digits and its two check digits
-function cpfFrom(nine: string): string {
-  const digits = nine.split('').map(Number);
-  for (const length of [9, 10]) {
-    const sum = digits.slice(0, length).reduce((s, d, i) => s + d * (length + 1 - i), 0);
-    digits.push(((sum * 10) % 11) % 10);
-  }
-  return digits.join('');
-}
-
-// A member of Instituto Velunda of its own, so that the demo members other journeys read
-// keep their data. `fields` are set after the account is created.
-async function aMember(
-  api: APIRequestContext,
-  name: string,
-  fields: Record<string, string>,
-): Promise<string> {
-  const stamp = `${Date.now()}${Math.floor(Math.random() * 1000)}`;
-  const email = `perfil.${stamp}@example.com`;
-  const created = await api.post(`${baseUrl()}/api/user-client`, {
-    multipart: { name, email, password: DEMO_PASSWORD, loginMethod: 'usual', institution: '1' },
-  });
-  expect(created.ok()).toBe(true);
-  const login = await api.post(`${baseUrl()}/api/user-client/login`, {
-    data: { email, password: DEMO_PASSWORD },
-  });
-  const user = (await login.json()) as { id: number; token: string };
-  const updated = await api.put(`${baseUrl()}/api/user-client/${user.id}`, {
-    headers: { Authorization: user.token },
-    multipart: fields,
-  });
-  expect(updated.ok()).toBe(true);
-  return email;
-}
-
-// the complete-registration prompt may open by itself for a member with missing data
-async function dismissPrompt(page: Page) {
-  const later = page.getByRole('button', { name: 'Agora não' });
-  await page.waitForTimeout(300);
-  if (await later.isVisible()) await later.click();
-}
-
-async function openMenuEntry(page: Page, entry: string) {
-  await page.getByRole('tab', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: entry, exact: true }).click();
-}
-
-const closeAlert = (page: Page) => page.getByRole('button', { name: 'Fechar' }).last().click();
 
 async function pickFile(page: Page, control: string, name: string) {
   const chooser = page.waitForEvent('filechooser');
@@ -64,13 +26,15 @@ async function pickFile(page: Page, control: string, name: string) {
 }
 
 test('a member sends a contribution with a file, then one without a category', async ({ page }) => {
-  await signIn(page, 'membro@example.com');
+  await signIn(page, await newMember(page.request));
   await openMenuEntry(page, 'Fale com a Rede Tressa');
   await expect(page.getByRole('heading', { name: 'Fale com a Rede Tressa' })).toBeVisible();
+  await expectAccessible(page);
 
   await page.getByLabel('Título', { exact: true }).fill('Iluminação da praça');
-  await page.getByRole('button', { name: 'Selecione uma categoria' }).click();
-  await page.getByRole('button', { name: 'Sugestão', exact: true }).click();
+  await page.getByRole('combobox', { name: 'Selecione uma categoria' }).click();
+  await expectAccessible(page);
+  await pressInDialog(page, 'Sugestão');
   await expect(page.getByText('Enviar imagem ou vídeo')).toBeVisible();
   await pickFile(page, 'Anexar arquivo', 'primeira.png');
   await expect(page.getByText('primeira.png')).toBeVisible();
@@ -85,6 +49,7 @@ test('a member sends a contribution with a file, then one without a category', a
   await page.getByRole('button', { name: 'Enviar', exact: true }).click();
 
   await expect(page.getByText('Contribuição enviada com sucesso')).toBeVisible();
+  await expectAccessible(page);
   await closeAlert(page);
   // a success closes the form
   await expect(page.getByRole('heading', { name: 'Fale com a Rede Tressa' })).toHaveCount(0);
@@ -100,11 +65,15 @@ test('a member sends a contribution with a file, then one without a category', a
 });
 
 test('a member edits name and photo; the profile and the menu show them', async ({ page }) => {
-  const email = await aMember(page.request, 'Beatriz Original', {
-    cpf: cpfFrom('123456780'),
-    telephone: '(86) 99876-5432',
-    gender: 'FEMALE',
-    birthday: '1991-03-04',
+  const email = await newMember(page.request, {
+    name: 'Beatriz Original',
+    fields: {
+      cpf: cpfFrom('123456780'),
+      telephone: '(86) 99876-5432',
+      gender: 'FEMALE',
+      birthday: '1991-03-04',
+    },
+    addresses: 0,
   });
   await signIn(page, email);
   await openMenuEntry(page, 'Meu perfil');
@@ -112,9 +81,11 @@ test('a member edits name and photo; the profile and the menu show them', async 
   await expect(page.getByText('Beatriz Original')).toBeVisible();
   await expect(page.getByText('Feminino')).toBeVisible();
   await expect(page.getByText('04/03/1991')).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Editar perfil' }).click();
 
   await expect(page.getByLabel('Nome', { exact: true })).toHaveValue('Beatriz Original');
+  await expectAccessible(page);
   await page.getByLabel('Nome', { exact: true }).fill('Clarice Editada');
   await pickFile(page, 'Alterar foto', 'eu.png');
   await expect(page.getByRole('button', { name: 'Remover foto' })).toBeVisible();
@@ -135,7 +106,7 @@ test('a member edits name and photo; the profile and the menu show them', async 
 
   await page.getByRole('button', { name: 'Voltar' }).click();
   await expect(
-    page.getByRole('button', { name: /^Clarice, / }).getByText('Clarice', { exact: true }),
+    page.getByRole('button', { name: /^Clarice / }).getByText('Clarice', { exact: true }),
   ).toBeVisible();
   await expect(
     page.getByRole('img', { name: 'Foto de perfil' }).first().locator('img'),
@@ -145,12 +116,12 @@ test('a member edits name and photo; the profile and the menu show them', async 
 test('a member with a missing CPF and birth date completes them and can then enrol', async ({
   page,
 }) => {
-  const email = await aMember(page.request, 'Davi Pendente', {
-    telephone: '(86) 98765-4321',
-    gender: 'MALE',
+  const email = await newMember(page.request, {
+    name: 'Davi Pendente',
+    fields: { telephone: '(86) 98765-4321', gender: 'MALE' },
+    addresses: 0,
   });
   await signIn(page, email);
-  await dismissPrompt(page);
   await page.getByRole('tab', { name: 'Cursos' }).click();
   await page.getByRole('button', { name: 'Inscrever-se' }).first().click();
   await expect(page.getByText('Atualize seu cpf', { exact: false })).toBeVisible();
@@ -160,6 +131,7 @@ test('a member with a missing CPF and birth date completes them and can then enr
   await expect(page.getByRole('heading', { name: 'Perfil' })).toBeVisible();
   await page.getByRole('button', { name: 'Atualizar informações pendentes' }).click();
   await expect(page.getByRole('heading', { name: 'Atualizar informações' })).toBeVisible();
+  await expectAccessible(page);
   await expect(page.getByLabel('Nome', { exact: true })).toHaveCount(0);
   await expect(page.getByLabel('Telefone', { exact: true })).toHaveCount(0);
 
@@ -204,6 +176,7 @@ test('the About screen and both embedded pages', async ({ page }) => {
   await signIn(page, 'membro@example.com');
   await openMenuEntry(page, 'Sobre');
   await expect(page.getByText('Desenvolvido por')).toBeVisible();
+  await expectAccessible(page);
   await expect(page.getByText('redetressa.org.br')).toBeVisible();
   await expect(page.getByText('velunda.dev')).toBeVisible();
   const popup = page.waitForEvent('popup');
@@ -224,6 +197,7 @@ test('the About screen and both embedded pages', async ({ page }) => {
   ]) {
     await openMenuEntry(page, entry);
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await expectAccessible(page);
     const frame = page.locator(`iframe[title="${title}"]`);
     await expect(frame).toHaveAttribute('src', `${baseUrl()}${path}`);
     await expect(

@@ -1,9 +1,16 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { baseUrl, DEMO_PASSWORD, expect, openApp, signIn, test } from './fixtures';
-
-const field = (page: Page, name: string) =>
-  page.getByLabel(name, { exact: true }).filter({ visible: true });
+import {
+  acceptDialogs,
+  DEMO_PASSWORD,
+  expect,
+  newMember,
+  openApp,
+  openMenuEntry,
+  shownField as field,
+  signIn,
+  test,
+} from './fixtures';
 
 // everything the page keeps in browser storage, as text
 async function browserStorage(page: Page): Promise<string> {
@@ -91,11 +98,8 @@ test.describe('texts sent as one path segment', () => {
     page,
   }) => {
     await signIn(page, 'membro@example.com');
-    await page.getByRole('tab', { name: 'Menu' }).click();
-    await page.getByRole('button', { name: 'Vagas', exact: true }).click();
+    await openMenuEntry(page, 'Vagas');
     await expect(page.getByText('Atendente de balcão')).toBeVisible();
-    const later = page.getByRole('button', { name: 'Agora não' });
-    if (await later.isVisible()) await later.click();
 
     const search = async (text: string) => {
       const sent = page.waitForResponse((r) => r.url().includes('/filter/name/'));
@@ -151,8 +155,8 @@ test.describe('texts sent as one path segment', () => {
   test('a postal code typed with other characters travels as its eight digits', async ({
     page,
   }) => {
-    const email = await memberWithoutAddress(page.request);
-    page.on('dialog', (dialog) => void dialog.accept());
+    const email = await newMember(page.request, { addresses: 0 });
+    acceptDialogs(page);
     await signIn(page, email);
     await page.getByRole('tab', { name: 'Cursos' }).click();
     await page.getByRole('button', { name: 'Inscrever-se' }).first().click();
@@ -174,42 +178,3 @@ test.describe('texts sent as one path segment', () => {
     expect(looked).toEqual(['/ws/64049550/json/']);
   });
 });
-
-// a valid CPF built from nine digits and its two check digits
-function cpfFrom(nine: string): string {
-  const digits = nine.split('').map(Number);
-  for (const length of [9, 10]) {
-    const sum = digits.slice(0, length).reduce((s, d, i) => s + d * (length + 1 - i), 0);
-    digits.push(((sum * 10) % 11) % 10);
-  }
-  return digits.join('');
-}
-
-async function memberWithoutAddress(api: APIRequestContext): Promise<string> {
-  const stamp = `${Date.now()}${process.pid}`;
-  const email = `seguranca.${stamp}@example.com`;
-  await api.post(`${baseUrl()}/api/user-client`, {
-    multipart: {
-      name: 'Sara Segura',
-      email,
-      password: DEMO_PASSWORD,
-      loginMethod: 'usual',
-      institution: '1',
-    },
-  });
-  const login = await api.post(`${baseUrl()}/api/user-client/login`, {
-    data: { email, password: DEMO_PASSWORD },
-  });
-  const user = (await login.json()) as { id: number; token: string };
-  const updated = await api.put(`${baseUrl()}/api/user-client/${user.id}`, {
-    headers: { Authorization: user.token },
-    multipart: {
-      cpf: cpfFrom(stamp.slice(-9).replace(/^0/, '1')),
-      telephone: '(86) 99876-5432',
-      gender: 'FEMALE',
-      birthday: '1992-05-10',
-    },
-  });
-  expect(updated.ok()).toBe(true);
-  return email;
-}

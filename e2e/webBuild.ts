@@ -18,24 +18,27 @@ function newestSource(dir: string): number {
   return newest;
 }
 
+export type PromptDraw = 'always' | 'never';
+
 // The web export used by the browser journeys. Its backend setting is empty, which the app
-// reads as "the host the page came from", so one build serves any port.
-export function webBuild(): string {
-  const given = process.env.E2E_DIST;
-  if (given) {
-    const dir = resolve(given);
+// reads as "the host the page came from", so one build serves any port. The complete-
+// registration prompt's draw is fixed: journeys meet it only in the build made to show it.
+// `reuse` names a folder kept between runs (rebuilt when the sources are newer).
+export function webBuild(promptDraw: PromptDraw, reuse?: string): string {
+  if (reuse) {
+    const dir = resolve(reuse);
     const index = join(dir, 'index.html');
     const fresh =
       existsSync(index) &&
       statSync(index).mtimeMs >
         Math.max(newestSource(join(ROOT, 'src')), statSync(join(ROOT, 'index.ts')).mtimeMs);
     if (fresh) return dir;
-    return exportTo(dir);
+    return exportTo(dir, promptDraw);
   }
-  return exportTo(mkdtempSync(join(tmpdir(), 'velunda-e2e-')));
+  return exportTo(mkdtempSync(join(tmpdir(), 'velunda-e2e-')), promptDraw);
 }
 
-function exportTo(dir: string): string {
+function exportTo(dir: string, promptDraw: PromptDraw): string {
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dir], {
     cwd: ROOT,
     stdio: 'inherit',
@@ -46,6 +49,7 @@ function exportTo(dir: string): string {
       EXPO_PUBLIC_API_URL: '',
       EXPO_PUBLIC_VIACEP_URL: '',
       EXPO_PUBLIC_REQUEST_TIMEOUT_MS: REQUEST_TIMEOUT_MS,
+      EXPO_PUBLIC_PROMPT_DRAW: promptDraw,
     },
   });
   return dir;

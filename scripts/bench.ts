@@ -370,7 +370,7 @@ async function requestsPerScreen(browser: Browser, base: string) {
 }
 
 async function main() {
-  const webRoot = webBuild();
+  const webRoot = webBuild('never', process.env.E2E_DIST);
   writeFileSync(
     join(webRoot, 'bench-minimal.html'),
     '<!doctype html><html><body><h1>Velunda</h1></body></html>',

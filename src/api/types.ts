@@ -37,8 +37,8 @@ export type UserRecord = {
 
 export type UsualLoginBody = { email: string; password: string };
 export type GoogleLoginBody = {
-  name: string;
-  url_photo: string;
+  name: string | null;
+  url_photo: string | null;
   email: string;
   social_network_token: string;
   social_network_type: 'google';

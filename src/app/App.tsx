@@ -1,7 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { GOOGLE_WEB_CLIENT_ID } from './config';
@@ -12,6 +13,7 @@ import { configure as configureGoogle } from '@/platform/googleSignIn';
 import { goBack, navigationRef, shownIndex } from '@/platform/navigation';
 import { makeStore, type AppStore } from '@/store';
 import { changeStatusInternet } from '@/store/app';
+import { colors } from '@/utils/constants';
 
 // back key: one scene back, or not handled on the first scene (the system leaves the app)
 export function onBackKey(): boolean {
@@ -20,6 +22,16 @@ export function onBackKey(): boolean {
     return true;
   }
   return false;
+}
+
+// The band behind the phone's status bar, in the brand colour with light icons. Phones draw the
+// app edge to edge, so the band is a view of the status bar's height; the app sits below it.
+export function StatusBarArea() {
+  const { top } = useSafeAreaInsets();
+  useEffect(() => {
+    StatusBar.setBarStyle('light-content');
+  }, []);
+  return top > 0 ? <View testID="status-bar-area" style={[styles.band, { height: top }]} /> : null;
 }
 
 export function Root({ store }: { store: AppStore }) {
@@ -34,16 +46,20 @@ export function Root({ store }: { store: AppStore }) {
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        <PaperProvider>
-          <NavigationContainer
-            ref={navigationRef}
-            onReady={onReady}
-            // the browser tab names the app when a scene has no title of its own
-            documentTitle={{ formatter: (options) => options?.title || 'Velunda' }}
-          >
-            <SceneMap />
-          </NavigationContainer>
-        </PaperProvider>
+        <StatusBarArea />
+        {/* measured below the band: screens see no top inset of their own */}
+        <SafeAreaProvider style={styles.below}>
+          <PaperProvider>
+            <NavigationContainer
+              ref={navigationRef}
+              onReady={onReady}
+              // the browser tab names the app when a scene has no title of its own
+              documentTitle={{ formatter: (options) => options?.title || 'Velunda' }}
+            >
+              <SceneMap />
+            </NavigationContainer>
+          </PaperProvider>
+        </SafeAreaProvider>
       </SafeAreaProvider>
     </Provider>
   );
@@ -64,3 +80,8 @@ export default function App() {
   }, []);
   return <Root store={store} />;
 }
+
+const styles = StyleSheet.create({
+  band: { backgroundColor: colors.baseColor },
+  below: { flex: 1 },
+});

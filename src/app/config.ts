@@ -41,6 +41,12 @@ export const PROJECT_SURVEY_URL = setting(
   `${API_URL}/sites/projeto.html`,
 );
 
+// Whether the complete-registration prompt opens by itself: "always", "never", or else one
+// time in five, drawn at random (test builds fix it so that journeys never meet it by chance).
+const promptDraw = setting(process.env.EXPO_PUBLIC_PROMPT_DRAW, 'random');
+export const PROMPT_DRAW: 'always' | 'never' | 'random' =
+  promptDraw === 'always' || promptDraw === 'never' ? promptDraw : 'random';
+
 // A request with no answer within this time fails like one that cannot be sent.
 export const REQUEST_TIMEOUT_MS =
   Number(setting(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, '30000')) || 30000;

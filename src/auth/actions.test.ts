@@ -233,6 +233,15 @@ describe('reLogin', () => {
     expect(sent).toEqual([]);
   });
 
+  it('connectivity unknown: the renewal is still tried', async () => {
+    storeRecords(aUsualLogin());
+    isConnected.mockResolvedValue(null);
+    server.reply({ json: aUser({ token: 'fresh' }) });
+    const { dispatch } = setUp();
+    await expect(auth.reLogin(dispatch)).resolves.toMatchObject({ status: 'SUCCESS' });
+    expect(server.requests).toHaveLength(1);
+  });
+
   it('an error reply is delivered as WARNING with its fields; stores untouched', async () => {
     storeRecords(aUsualLogin());
     const before = new Map(secureValues());

@@ -230,7 +230,9 @@ export async function reLogin(dispatch: Dispatch): Promise<ReLoginResult> {
     stored = null;
   }
   if (!stored) return { status: 'WARNING', message: 'Sessão expirada. Faça login novamente.' };
-  if (!(await isConnected())) return { status: 'INTERNET', message: 'Sem conexão com a internet' };
+  // a renewal follows a reply of the backend: only a known lack of connection stops it
+  if ((await isConnected()) === false)
+    return { status: 'INTERNET', message: 'Sem conexão com a internet' };
   try {
     const reply = await request(endpoints.login, {
       method: 'POST',

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ModalLayer } from './ModalLayer';
+import { ModalLayer } from '@/platform/modal';
 import { AntIcon, IconCheck, IconClose } from './icons';
 import { colors, getIcon } from '@/utils/constants';
 
@@ -149,6 +149,9 @@ export function ConfirmButton({
 
 type DialogFrameProps = {
   active: boolean;
+  // the dialog's accessible name
+  label: string;
+  role?: 'dialog' | 'alertdialog';
   cond?: boolean;
   onRequestClose?: () => void;
   onClosed?: () => void;
@@ -163,6 +166,8 @@ const CLOSE_MS = 150;
 // `cond` false only the dialog's own buttons close it.
 export function DialogFrame({
   active,
+  label,
+  role,
   cond = true,
   onRequestClose,
   onClosed,
@@ -193,7 +198,9 @@ export function DialogFrame({
   return (
     <ModalLayer
       visible={shown}
-      onDismiss={dismiss}
+      label={label}
+      role={role}
+      onDismiss={cond ? dismiss : undefined}
       backdropStyle={[frame.backdrop, { justifyContent: justify }]}
       boxStyle={[dialogStyles.container, style]}
     >
@@ -226,6 +233,9 @@ export function AlertDialog({
   return (
     <DialogFrame
       active={active}
+      // an alert is named by its message; an empty one still needs a name
+      label={msg || 'Aviso'}
+      role="alertdialog"
       cond={cond}
       onRequestClose={onRequestClose}
       onClosed={onClosed}

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import {
   Dimensions,
   Image,
@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ModalLayer } from './ModalLayer';
+import { ModalLayer } from '@/platform/modal';
 import { colors } from '@/utils/constants';
 
 export type SelectOption = { id: unknown; name: string; link?: string; [field: string]: unknown };
@@ -48,6 +48,7 @@ export function OptionSelect({
   maxVisible,
 }: Props) {
   const [open, setOpen] = useState(false);
+  const dialogId = useId();
   const [kept, setKept] = useState<SelectOption[]>(options ?? []);
   if (options && options.length > 0 && options !== kept) setKept(options);
   const list = options && options.length > 0 ? options : kept;
@@ -56,11 +57,14 @@ export function OptionSelect({
   };
   return (
     <>
+      {/* a select: named by its caption, its value the choice, its list a dialog */}
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={placeholder || label}
+        accessibilityRole="combobox"
+        accessibilityLabel={placeholder || label || 'Opções'}
         accessibilityValue={label ? { text: label } : undefined}
-        accessibilityState={{ disabled: disabled || list.length === 0 }}
+        accessibilityState={{ disabled: disabled || list.length === 0, expanded: open }}
+        aria-expanded={open}
+        {...(open ? { 'aria-controls': dialogId } : null)}
         // a real disabled state for the web build, which ignores accessibilityState
         disabled={disabled || undefined}
         onPress={openDialog}
@@ -79,7 +83,9 @@ export function OptionSelect({
         <MaterialIcons name={loading ? 'autorenew' : 'expand-more'} size={22} color={colors.gray} />
       </Pressable>
       <ModalLayer
+        id={dialogId}
         visible={open}
+        label={placeholder || label || 'Opções'}
         onDismiss={() => setOpen(false)}
         backdropStyle={styles.backdrop}
         boxStyle={styles.dialog}

@@ -1,9 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
-import { ModalLayer } from './ModalLayer';
+import { ModalLayer } from '@/platform/modal';
 import { MainButton } from './MainButton';
 import { useScreenFocused } from './useScreenFocused';
+import { PROMPT_DRAW } from '@/app/config';
 import { openScene } from '@/platform/navigation';
 import { openModalCompleteRegister, openModalWaitingApproval } from '@/store/app';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -17,13 +18,25 @@ export function drawsSelfOpening(random: () => number = Math.random): boolean {
   return Math.floor(random() * 100) < 20;
 }
 
+// the build may fix the draw
+export function selfOpens(
+  draw: typeof PROMPT_DRAW = PROMPT_DRAW,
+  random: () => number = Math.random,
+): boolean {
+  if (draw === 'always') return true;
+  if (draw === 'never') return false;
+  return drawsSelfOpening(random);
+}
+
 function PromptFrame({
   visible,
+  label,
   onClose,
   heightShare,
   children,
 }: {
   visible: boolean;
+  label: string;
   onClose: () => void;
   heightShare: number;
   children: React.ReactNode;
@@ -31,6 +44,7 @@ function PromptFrame({
   return (
     <ModalLayer
       visible={visible}
+      label={label}
       onDismiss={onClose}
       backdropStyle={styles.backdrop}
       boxStyle={[styles.card, { minHeight: height * heightShare }]}
@@ -51,12 +65,17 @@ export function CompleteRegisterPrompt({ random }: { random?: () => number }) {
   useEffect(() => {
     if (drawn.current) return;
     drawn.current = true;
-    if (!isUserDataComplete(user) && drawsSelfOpening(random))
+    if (!isUserDataComplete(user) && selfOpens(PROMPT_DRAW, random))
       dispatch(openModalCompleteRegister(true));
   }, [dispatch, random, user]);
   const close = () => dispatch(openModalCompleteRegister(false));
   return (
-    <PromptFrame visible={open && focused} onClose={close} heightShare={0.5}>
+    <PromptFrame
+      visible={open && focused}
+      label="Completar cadastro"
+      onClose={close}
+      heightShare={0.5}
+    >
       <Text style={styles.title} accessibilityRole="header">
         Completar cadastro
       </Text>
@@ -95,7 +114,12 @@ export function WaitingApprovalNotice({ showOnMount = true }: { showOnMount?: bo
   }, [dispatch, showOnMount, user]);
   const close = () => dispatch(openModalWaitingApproval(false));
   return (
-    <PromptFrame visible={open && focused} onClose={close} heightShare={0.3}>
+    <PromptFrame
+      visible={open && focused}
+      label="Aguardando aprovação do seu cadastro na instituição"
+      onClose={close}
+      heightShare={0.3}
+    >
       <Text style={styles.text}>Aguardando aprovação do seu cadastro na instituição</Text>
       <Pressable
         accessibilityRole="button"

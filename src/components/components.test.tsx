@@ -4,7 +4,7 @@ import { Text, TouchableOpacity } from 'react-native';
 import { noticeFor } from './EmptyNotice';
 import { MainButton } from './MainButton';
 import { ScreenAlert } from './ScreenAlert';
-import { drawsSelfOpening } from './RegistrationPrompts';
+import { drawsSelfOpening, selfOpens } from './RegistrationPrompts';
 import { renderWithStore } from '@/test-support/render';
 import { openMainAlert } from '@/store/app';
 
@@ -58,6 +58,18 @@ it('the self-opening draw opens for draws below 20 of 100', () => {
     false,
   ]);
 });
+
+it.each([
+  ['always', 0.99, true],
+  ['never', 0, false],
+  ['random', 0.19, true],
+  ['random', 0.2, false],
+] as const)(
+  'a build whose prompt draw is %s, with a draw of %s, opens the prompt: %s',
+  (draw, r, opens) => {
+    expect(selfOpens(draw, () => r)).toBe(opens);
+  },
+);
 
 it('ScreenAlert shows the slice text and its close button flips the alert closed', async () => {
   const { store } = await renderWithStore(

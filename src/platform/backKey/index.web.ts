@@ -1,8 +1,10 @@
 // The browser's back button as the back key. While the shown scene has one to go back to,
-// one extra history entry (the guard) sits on top of the page's own; pressing back pops it
-// and the handler goes one scene back. On the first scene of a stack there is no guard, so
-// back leaves the page, as the back key leaves the app. Resets never leave entries behind
-// that lead into the previous group.
+// or a dialog is open, one extra history entry (the guard) sits on top of the page's own;
+// pressing back pops it and goes to the newest dialog (which closes, or stays when it may not
+// be dismissed) or else to the handler, which goes one scene back. On the first scene of a
+// stack with no dialog there is no guard, so back leaves the page, as the back key leaves the
+// app. Resets never leave entries behind that lead into the previous group.
+import { backToTopDialog, hasOpenDialog, onOpenDialogsChange } from '../modal/openDialogs';
 import { navigationRef, shownIndex } from '../navigation';
 import type { BackKey } from './types';
 
@@ -19,7 +21,7 @@ export const addBackKeyListener = ((handler) => {
   let ownPops = 0;
 
   const sync = () => {
-    const wanted = shownIndex() > 0;
+    const wanted = shownIndex() > 0 || hasOpenDialog();
     if (wanted && !guarded) {
       history.pushState({ [GUARD]: true }, '');
       guarded = true;
@@ -44,6 +46,11 @@ export const addBackKeyListener = ((handler) => {
       return;
     }
     guarded = false;
+    if (backToTopDialog()) {
+      // the scene stays: the guard comes back while still wanted
+      sync();
+      return;
+    }
     // handled: the scene change puts the guard back when still needed (state listener);
     // not handled: the first scene, leave the page
     if (!handler()) history.back();
@@ -51,9 +58,11 @@ export const addBackKeyListener = ((handler) => {
 
   window.addEventListener('popstate', onPopState);
   const unsubscribe = navigationRef.addListener('state', sync);
+  const unsubscribeDialogs = onOpenDialogsChange(sync);
   sync();
   return () => {
     window.removeEventListener('popstate', onPopState);
     unsubscribe();
+    unsubscribeDialogs();
   };
 }) satisfies BackKey['addBackKeyListener'];

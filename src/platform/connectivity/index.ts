@@ -5,13 +5,13 @@ import type { Connectivity } from './types';
 export const isConnected = (async () => {
   try {
     const state = await NetInfo.fetch();
-    return state.isConnected !== false;
+    return state.isConnected ?? null;
   } catch {
-    return true;
+    return null;
   }
 }) satisfies Connectivity['isConnected'];
 
 export const subscribe = ((listener) =>
   NetInfo.addEventListener((state) =>
-    listener(state.isConnected !== false),
+    listener(state.isConnected ?? null),
   )) satisfies Connectivity['subscribe'];

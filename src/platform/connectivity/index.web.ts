@@ -1,20 +1,22 @@
 // The browser's own online flag; no reachability probe goes out.
-import type { Connectivity } from './types';
+import type { Connected, Connectivity } from './types';
 
-export const isConnected = (async () =>
-  typeof navigator === 'undefined'
-    ? true
-    : navigator.onLine !== false) satisfies Connectivity['isConnected'];
+const online = (): Connected =>
+  typeof navigator === 'undefined' || typeof navigator.onLine !== 'boolean'
+    ? null
+    : navigator.onLine;
+
+export const isConnected = (async () => online()) satisfies Connectivity['isConnected'];
 
 export const subscribe = ((listener) => {
-  const online = () => listener(true);
-  const offline = () => listener(false);
-  window.addEventListener('online', online);
-  window.addEventListener('offline', offline);
+  const onOnline = () => listener(true);
+  const onOffline = () => listener(false);
+  window.addEventListener('online', onOnline);
+  window.addEventListener('offline', onOffline);
   // report the state once at start, as the native monitor does
-  listener(navigator.onLine !== false);
+  listener(online());
   return () => {
-    window.removeEventListener('online', online);
-    window.removeEventListener('offline', offline);
+    window.removeEventListener('online', onOnline);
+    window.removeEventListener('offline', onOffline);
   };
 }) satisfies Connectivity['subscribe'];

@@ -20,7 +20,13 @@ export function DatePicker({
     <Modal transparent animationType="slide" visible onRequestClose={onDismiss}>
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessible={false} />
-        <View style={styles.sheet} role="dialog">
+        <View
+          style={styles.sheet}
+          role="dialog"
+          aria-modal
+          accessibilityLabel="Data de nascimento"
+          accessibilityViewIsModal
+        >
           <DateTimePicker
             value={chosen}
             mode="date"

@@ -1,8 +1,9 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
 
-import { answerChooser, DEMO_GOOGLE_ACCOUNT, onChooserChange } from './chooser';
+import { answerChooser, DEMO_GOOGLE_ACCOUNT, onChooserChange, otherAccount } from './chooser';
+import { ModalLayer } from '../modal';
 
 type Props = {
   onPress?: () => void;
@@ -15,7 +16,9 @@ type Props = {
 // Wide, light Google button; it also hosts the stand-in account chooser.
 export function WebGoogleButton({ onPress, style }: Props) {
   const [choosing, setChoosing] = useState(false);
+  const [other, setOther] = useState('');
   useEffect(() => onChooserChange(setChoosing), []);
+  const otherValid = /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(other.trim());
   return (
     <>
       <Pressable
@@ -27,30 +30,58 @@ export function WebGoogleButton({ onPress, style }: Props) {
         <AntDesign name="google" size={20} color="#4285F4" style={styles.g} aria-hidden />
         <Text style={styles.label}>Entrar com Google</Text>
       </Pressable>
-      <Modal transparent visible={choosing} onRequestClose={() => answerChooser(null)}>
-        <View style={styles.backdrop}>
-          <View style={styles.card} accessibilityRole="none">
-            <Text style={styles.title}>Escolha uma conta</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={DEMO_GOOGLE_ACCOUNT.email}
-              onPress={() => answerChooser(DEMO_GOOGLE_ACCOUNT)}
-              style={styles.account}
-            >
-              <Text style={styles.accountName}>{DEMO_GOOGLE_ACCOUNT.name}</Text>
-              <Text style={styles.accountMail}>{DEMO_GOOGLE_ACCOUNT.email}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Cancelar"
-              onPress={() => answerChooser(null)}
-              style={styles.cancel}
-            >
-              <Text style={styles.cancelText}>Cancelar</Text>
-            </Pressable>
-          </View>
+      <ModalLayer
+        visible={choosing}
+        label="Escolha uma conta"
+        onDismiss={() => answerChooser(null)}
+        backdropStyle={styles.backdrop}
+        boxStyle={styles.card}
+      >
+        <Text style={styles.title} accessibilityRole="header">
+          Escolha uma conta
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => answerChooser(DEMO_GOOGLE_ACCOUNT)}
+          style={styles.account}
+        >
+          <Text style={styles.accountName}>{DEMO_GOOGLE_ACCOUNT.name}</Text>
+          <Text style={styles.accountMail}>{DEMO_GOOGLE_ACCOUNT.email}</Text>
+        </Pressable>
+        <View style={styles.other}>
+          <TextInput
+            accessibilityLabel="E-mail de outra conta"
+            placeholder="E-mail de outra conta"
+            placeholderTextColor="#5f6368"
+            value={other}
+            onChangeText={setOther}
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={styles.otherInput}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Usar outra conta"
+            accessibilityState={{ disabled: !otherValid }}
+            disabled={!otherValid}
+            onPress={() => {
+              setOther('');
+              answerChooser(otherAccount(other));
+            }}
+            style={styles.otherButton}
+          >
+            <Text style={[styles.cancelText, !otherValid && styles.off]}>Usar outra conta</Text>
+          </Pressable>
         </View>
-      </Modal>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Cancelar"
+          onPress={() => answerChooser(null)}
+          style={styles.cancel}
+        >
+          <Text style={styles.cancelText}>Cancelar</Text>
+        </Pressable>
+      </ModalLayer>
     </>
   );
 }
@@ -83,6 +114,18 @@ const styles = StyleSheet.create({
   account: { paddingVertical: 12, borderBottomWidth: 1, borderColor: '#eee' },
   accountName: { fontSize: 15, color: '#3c4043' },
   accountMail: { fontSize: 13, color: '#5f6368' },
+  other: { marginTop: 12 },
+  otherInput: {
+    borderWidth: 1,
+    borderColor: '#dadce0',
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    height: 40,
+    fontSize: 14,
+    color: '#3c4043',
+  },
+  otherButton: { alignSelf: 'flex-start', paddingVertical: 8 },
+  off: { color: '#5f6368' },
   cancel: { marginTop: 16, alignSelf: 'flex-end', padding: 8 },
   cancelText: { color: '#1a73e8', fontSize: 15 },
 });

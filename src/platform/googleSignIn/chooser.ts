@@ -20,6 +20,19 @@ export const DEMO_GOOGLE_ACCOUNT: GoogleAccount = {
   },
 };
 
+// Another account, named by its e-mail alone, as Google's "use another account" gives one
+// with no name or photo to share.
+export function otherAccount(email: string): GoogleAccount {
+  const id = `google-other-${email.trim().toLowerCase()}`;
+  return {
+    id,
+    name: null,
+    email: email.trim(),
+    photo: null,
+    raw: { user: { id, name: null, email: email.trim(), photo: null }, idToken: null, scopes: [] },
+  };
+}
+
 type Pending = (account: GoogleAccount | null) => void;
 type Listener = (open: boolean) => void;
 

@@ -22,7 +22,6 @@ export function AboutScreen() {
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Desenvolvido por ${DEV_SITE_LABEL}`}
           onPress={() => openExternalApp(DEV_SITE_URL)}
           style={styles.block}
         >

@@ -236,10 +236,10 @@ describe('address form', () => {
       expect(screen.getByLabelText('Endereço').props.value).toBe(FATIMA.logradouro),
     );
     expect(screen.getByLabelText('Bairro').props.value).toBe('Fátima');
-    await fireEvent.press(await screen.findByRole('button', { name: 'Estado' }));
+    await fireEvent.press(await screen.findByRole('combobox', { name: 'Estado' }));
     await fireEvent.press(await screen.findByRole('button', { name: 'Piauí' }));
     await waitFor(() => expect(api.requests).toHaveLength(2));
-    await fireEvent.press(await screen.findByRole('button', { name: 'Município' }));
+    await fireEvent.press(await screen.findByRole('combobox', { name: 'Município' }));
     await fireEvent.press(await screen.findByRole('button', { name: 'Teresina' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Adicionar endereço' }));
     await waitFor(() => expect(api.requests.length).toBeGreaterThanOrEqual(3));

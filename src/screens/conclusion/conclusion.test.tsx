@@ -36,7 +36,7 @@ async function open(registration: Record<string, unknown>) {
 }
 
 async function choose(select: string, option: string) {
-  await fireEvent.press(await screen.findByRole('button', { name: select }));
+  await fireEvent.press(await screen.findByRole('combobox', { name: select }));
   await fireEvent.press(await screen.findByRole('button', { name: option }));
 }
 
@@ -56,7 +56,7 @@ describe('conclusion form', () => {
     expect([get.method, get.path]).toEqual(['GET', '/api/course-registration/recursos']);
     expect(get.headers.authorization).toBe('tok-7');
     expect(get.headers['content-type']).toBeUndefined();
-    const status = screen.getByRole('button', { name: 'Status final no curso' });
+    const status = screen.getByRole('combobox', { name: 'Status final no curso' });
     expect(status.props.accessibilityValue).toEqual({ text: 'Certificado' });
     expect(status.props.accessibilityState).toMatchObject({ disabled: true });
     await chooseAll();
@@ -76,7 +76,7 @@ describe('conclusion form', () => {
   it('shows an unknown final status by its placeholder only and sends it as it is', async () => {
     api.reply({ json: LISTS }, { json: {} });
     await open({ id: 2, statusCourseRegistration: 'OTHER' });
-    const status = screen.getByRole('button', { name: 'Status final no curso' });
+    const status = screen.getByRole('combobox', { name: 'Status final no curso' });
     expect(status.props.accessibilityValue?.text).toBeUndefined();
     await chooseAll();
     await save();
@@ -87,7 +87,7 @@ describe('conclusion form', () => {
   it('without a final status shows no status select and stops at it', async () => {
     api.reply({ json: LISTS });
     await open({ id: 3, statusCourseRegistration: null });
-    expect(screen.queryByRole('button', { name: 'Status final no curso' })).toBeNull();
+    expect(screen.queryByRole('combobox', { name: 'Status final no curso' })).toBeNull();
     await save();
     expect(await screen.findByText('Informe sua inserção laboral')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
@@ -109,7 +109,7 @@ describe('conclusion form', () => {
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('', 'Erro ao listar recursos', [{ text: 'Ok' }]),
     );
-    await fireEvent.press(screen.getByRole('button', { name: 'Inserção laboral' }));
+    await fireEvent.press(screen.getByRole('combobox', { name: 'Inserção laboral' }));
     expect(screen.queryByRole('button', { name: 'Empregado(a) com carteira' })).toBeNull();
     alert.mockRestore();
   });

@@ -15,7 +15,8 @@ export function AttachmentPicker({ attachment, onChange }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Anexar arquivo"
+      // the control's name, then what it shows
+      accessibilityLabel={`Anexar arquivo, ${attachment ? attachment.name : 'Enviar imagem ou vídeo'}`}
       onPress={() => pickDocument((document) => onChange(attachmentOf(document)), 'all')}
       style={styles.row}
     >

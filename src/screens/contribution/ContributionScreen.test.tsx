@@ -72,7 +72,7 @@ it('fetches the categories on opening and hints with grey until category is chos
   await fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
   expect(screen.getByLabelText('Título').props.value).toBe('Buraco');
 
-  await fireEvent.press(screen.getByRole('button', { name: 'Selecione uma categoria' }));
+  await fireEvent.press(screen.getByRole('combobox', { name: 'Selecione uma categoria' }));
   await fireEvent.press(screen.getByRole('button', { name: 'Reclamação' }));
   expect(colourOf(sendButton())).toBe('#2ecc71');
 });
@@ -83,7 +83,7 @@ it('sends the last picked file, anonymously when ticked, and shows the reply', a
     .mockResolvedValueOnce(picked('primeiro.txt'))
     .mockResolvedValueOnce({ canceled: true, assets: null })
     .mockResolvedValueOnce(picked('segundo.txt'));
-  const row = () => screen.getByRole('button', { name: 'Anexar arquivo' });
+  const row = () => screen.getByRole('button', { name: /^Anexar arquivo/ });
   expect(screen.getByText('Enviar imagem ou vídeo')).toBeTruthy();
   await fireEvent.press(row());
   expect(await screen.findByText('primeiro.txt')).toBeTruthy();
@@ -97,7 +97,7 @@ it('sends the last picked file, anonymously when ticked, and shows the reply', a
 
   await fireEvent.changeText(screen.getByLabelText('Título'), 'Buraco');
   await fireEvent.changeText(screen.getByLabelText('Descreva'), 'Na calçada');
-  await fireEvent.press(screen.getByRole('button', { name: 'Selecione uma categoria' }));
+  await fireEvent.press(screen.getByRole('combobox', { name: 'Selecione uma categoria' }));
   await fireEvent.press(screen.getByRole('button', { name: 'Reclamação' }));
   const box = screen.getByRole('checkbox', { name: 'Enviar como anônimo?' });
   expect(box.props.accessibilityState).toMatchObject({ checked: false });

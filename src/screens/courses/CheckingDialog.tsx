@@ -8,7 +8,7 @@ const { height } = Dimensions.get('window');
 // Shown while the enrolment check runs; the member cannot close it.
 export function CheckingDialog({ open, text }: { open: boolean; text: string }) {
   return (
-    <DialogFrame active={open} cond={false} style={styles.frame}>
+    <DialogFrame active={open} label={text} cond={false} style={styles.frame}>
       <View style={styles.card} accessibilityRole="alert" accessibilityLabel={text}>
         <ActivityIndicator color={colors.baseColor} size="large" />
         <Text style={styles.text}>{text}</Text>

@@ -1,6 +1,6 @@
 import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
-import { ModalLayer } from '@/components/ModalLayer';
+import { ModalLayer } from '@/platform/modal';
 import { colors } from '@/utils/constants';
 
 const { width } = Dimensions.get('window');
@@ -19,6 +19,7 @@ export function ConclusionPrompt({ visible, onClose, title, text, buttonText, on
   return (
     <ModalLayer
       visible={visible}
+      label={title}
       onDismiss={onClose}
       backdropStyle={styles.backdrop}
       boxStyle={styles.card}

@@ -51,7 +51,7 @@ const fill = async (fields: { name?: string; email?: string; password?: string }
     if (value !== undefined) await fireEvent.changeText(screen.getByLabelText(label), value);
 };
 const choose = async (name: string) => {
-  await fireEvent.press(screen.getByRole('button', { name: 'Instituições' }));
+  await fireEvent.press(screen.getByRole('combobox', { name: 'Instituições' }));
   await fireEvent.press(screen.getByRole('button', { name }));
 };
 const button = () => screen.getByRole('button', { name: 'Cadastrar' });

@@ -29,7 +29,7 @@ it('opens with the record as it was, and keeps it when the record changes', asyn
     preloaded: { user: { user: aUser({ birthdayFormatedSimple: '01/02/1990', gender: 'ALL' }) } },
   });
   expect(input('Data de aniversário').props.value).toBe('01/02/1990');
-  expect(screen.getByRole('button', { name: 'Genêro' }).props.accessibilityValue).toEqual({
+  expect(screen.getByRole('combobox', { name: 'Genêro' }).props.accessibilityValue).toEqual({
     text: 'Não binário',
   });
   await fireEvent.changeText(input('Nome'), 'Ana Nova');
@@ -55,7 +55,7 @@ it('formats the patterned inputs as typed and sends the chosen gender', async ()
   expect(input('CPF').props.value).toBe('529');
   await fireEvent.changeText(input('Telefone'), '86999887766');
   await fireEvent.changeText(input('Data de aniversário'), '31121980');
-  await fireEvent.press(screen.getByRole('button', { name: 'Genêro' }));
+  await fireEvent.press(screen.getByRole('combobox', { name: 'Genêro' }));
   await fireEvent.press(screen.getByRole('button', { name: 'Masculino' }));
   await fireEvent.press(screen.getByRole('button', { name: 'Editar perfil' }));
   expect(sentRequest()).toEqual({

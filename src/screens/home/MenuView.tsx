@@ -97,8 +97,8 @@ export function MenuView() {
       <View style={styles.header}>
         <ProfileImage user={user} />
         <Pressable
+          // named by the name and institution it shows
           accessibilityRole="button"
-          accessibilityLabel={socialName ? `${name}, ${socialName}` : name}
           onPress={() => openScene('profile')}
           style={styles.who}
         >

@@ -31,6 +31,7 @@ export function ConfirmBookingDialog({
   return (
     <DialogFrame
       active={open && focused}
+      label={text}
       cond={closable}
       onRequestClose={onClose}
       onClosed={onClosed}

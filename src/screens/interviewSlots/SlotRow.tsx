@@ -11,22 +11,9 @@ type Props = { slot: unknown; now?: number; onPress: () => void };
 
 export function SlotRow({ slot, now, onPress }: Props) {
   const t = slotTexts(slot, now);
-  const name = [
-    t.hasDay ? t.day : '',
-    t.hasDay ? t.weekday : '',
-    t.status.text,
-    t.times,
-    t.humanized,
-  ]
-    .filter(Boolean)
-    .join(' ');
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={onPress}
-      style={styles.row}
-    >
+    // named by its texts, in the order they are read
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
       <View style={styles.left}>
         {t.hasDay ? (
           <>

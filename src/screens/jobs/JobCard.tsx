@@ -18,7 +18,8 @@ export function JobCard({ job, user }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[title, company, description].filter(Boolean).join(' ') || 'Vaga'}
+      // named by its texts; a card with none still needs a name
+      accessibilityLabel={title || company || description ? undefined : 'Vaga'}
       onPress={() => openJob(dispatch, job, user)}
       style={styles.card}
     >

@@ -4,6 +4,7 @@ import type { TextInputInstance } from 'react-native';
 import { IconField } from './IconField';
 import { EyeToggle } from '@/components/EyeToggle';
 import { IconKey, IconMail } from '@/components/icons';
+import { useEmailKeyboard } from '@/platform/emailKeyboard';
 import { colors } from '@/utils/constants';
 
 type Props = {
@@ -20,6 +21,7 @@ type Props = {
 export function CredentialFields({ email, onEmail, password, onPassword, emailRef }: Props) {
   const [showPassword, setShowPassword] = useState(false);
   const passwordRef = useRef<TextInputInstance>(null);
+  const emailKeyboard = useEmailKeyboard();
   return (
     <>
       <IconField
@@ -28,7 +30,7 @@ export function CredentialFields({ email, onEmail, password, onPassword, emailRe
         placeholder="Email"
         value={email}
         onChangeText={onEmail}
-        keyboardType="email-address"
+        {...emailKeyboard}
         autoCapitalize="none"
         autoCorrect={false}
         maxLength={40}

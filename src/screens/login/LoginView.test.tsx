@@ -146,4 +146,18 @@ describe('Google', () => {
     const stored = require('expo-secure-store').__values.get('login');
     expect(JSON.parse(stored)).toEqual({ loginMethod: 'google', body, userGoogle: raw });
   });
+
+  it('sends a missing name and photo as null', async () => {
+    google().signIn.mockResolvedValue({
+      id: 'g-2',
+      name: null,
+      email: 'sem.nome@gmail.com',
+      photo: null,
+      raw: {},
+    });
+    await show();
+    await fireEvent.press(screen.getByRole('button', { name: 'Entrar com Google' }));
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    expect(JSON.parse(server.requests[0].body)).toMatchObject({ name: null, url_photo: null });
+  });
 });

@@ -14,8 +14,9 @@ export async function signInWithGoogle(dispatch: Dispatch): Promise<void> {
     record = {
       loginMethod: 'google',
       body: {
-        name: account.name ?? '',
-        url_photo: account.photo ?? '',
+        // an account without a name or photo says so with null, not with an empty text
+        name: account.name ?? null,
+        url_photo: account.photo ?? null,
         email: account.email,
         social_network_token: account.id,
         social_network_type: 'google',

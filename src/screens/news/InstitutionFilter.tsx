@@ -1,7 +1,7 @@
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { SelectedInstitution } from './actions';
-import { ModalLayer } from '@/components/ModalLayer';
+import { ModalLayer } from '@/platform/modal';
 import { CloseButton } from '@/components/AlertDialog';
 import { EmptyNotice } from '@/components/EmptyNotice';
 import { colors } from '@/utils/constants';
@@ -62,6 +62,7 @@ export function InstitutionFilter({
   return (
     <ModalLayer
       visible={open}
+      label="Selecione uma instituição"
       onDismiss={onClosed}
       backdropStyle={styles.backdrop}
       boxStyle={[styles.box, { height: height * 0.85 }]}

@@ -6,6 +6,7 @@ import { recoverPassword } from '@/auth/actions';
 import { LoadingDots } from '@/components/LoadingDots';
 import { ScreenAlert } from '@/components/ScreenAlert';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { useEmailKeyboard } from '@/platform/emailKeyboard';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors } from '@/utils/constants';
 
@@ -17,6 +18,7 @@ export function RecoverPasswordScreen() {
   const loading = useAppSelector((s) => s.recoverPassword.loading);
   const message = useAppSelector((s) => s.recoverPassword.message);
   const [email, setEmail] = useState('');
+  const emailKeyboard = useEmailKeyboard();
 
   const onSend = () => {
     if (loading) return;
@@ -38,7 +40,7 @@ export function RecoverPasswordScreen() {
           accessibilityLabel="E-mail"
           value={email}
           onChangeText={setEmail}
-          keyboardType="email-address"
+          {...emailKeyboard}
           maxLength={40}
           activeOutlineColor={colors.baseColor}
           style={styles.input}

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import type { AddressRecord } from '@/api/types';
-import { ModalLayer } from '@/components/ModalLayer';
+import { ModalLayer } from '@/platform/modal';
 import { CloseButton } from '@/components/AlertDialog';
 import { colors } from '@/utils/constants';
 
@@ -49,6 +49,7 @@ export function AddressChooser({
   return (
     <ModalLayer
       visible={visible}
+      label="Escolha o endereço"
       onDismiss={onClose}
       backdropStyle={styles.backdrop}
       boxStyle={styles.dialog}
@@ -68,7 +69,6 @@ export function AddressChooser({
           return (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={lines.join(', ')}
               onPress={() => onChoose(item.id)}
               style={styles.row}
             >

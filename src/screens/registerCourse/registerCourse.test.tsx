@@ -268,12 +268,12 @@ describe('enrolment questionnaire', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Confirmar inscrição' }));
     expect(
       await screen.findByRole('button', {
-        name: '64049-550, Avenida Nossa Senhora de Fátima - apto 2, Fátima, 11',
+        name: '64049-550 Avenida Nossa Senhora de Fátima - apto 2 Fátima, 11',
       }),
     ).toBeTruthy();
     expect(api.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
     await fireEvent.press(
-      screen.getByRole('button', { name: '64049-550, Avenida Nossa Senhora de Fátima' }),
+      screen.getByRole('button', { name: '64049-550 Avenida Nossa Senhora de Fátima' }),
     );
     await waitFor(() => expect(api.requests.filter((r) => r.method === 'POST')).toHaveLength(1));
     expect(JSON.parse(api.requests[1].body).addressId).toBe(12);

@@ -70,7 +70,7 @@ it('without a choice sends the empty object; the refusal is a warning and the do
 it('sends the chosen institution and opens the main home', async () => {
   const updated = { ...member, institution: { id: 4, socialName: 'Fundação Quatro' } };
   const { store } = await show({ json: updated });
-  await fireEvent.press(screen.getByRole('button', { name: 'Selecione a sua instituição' }));
+  await fireEvent.press(screen.getByRole('combobox', { name: 'Selecione a sua instituição' }));
   await fireEvent.press(screen.getByRole('button', { name: 'Fundação Quatro' }));
   await next();
   await waitFor(() => expect(goToMain()).toHaveBeenCalledTimes(1));

@@ -45,7 +45,7 @@ const stored = aUser({ id: 9, name: 'Guardada', token: 'tok-old' });
 type Row = {
   login?: string;
   user?: string;
-  connected: boolean;
+  connected: boolean | null;
   reply?: Reply;
   scene: 'goToLogin' | 'goToMain' | 'goToSelectInstitution';
   requests: number;
@@ -107,6 +107,17 @@ const rows: [string, Row][] = [
       login: record,
       user: JSON.stringify(stored),
       connected: false,
+      scene: 'goToMain',
+      requests: 0,
+      member: stored,
+    },
+  ],
+  [
+    'connectivity unknown: the stored member is restored without a request',
+    {
+      login: record,
+      user: JSON.stringify(stored),
+      connected: null,
       scene: 'goToMain',
       requests: 0,
       member: stored,

@@ -34,7 +34,9 @@ export async function startupDecision(
   }
   const connected = await isConnected();
   onStatus(RESTORING);
-  if (connected) {
+  // only a known connection repeats the sign-in: an unknown state keeps the member signed in
+  // with the stored record rather than risk a failed sign-in sending them to the public home
+  if (connected === true) {
     await login(dispatch, record, true);
     return;
   }

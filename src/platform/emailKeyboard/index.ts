@@ -1,0 +1,5 @@
+import type { EmailKeyboard } from './types';
+
+const props = { keyboardType: 'email-address' } as const;
+
+export const useEmailKeyboard = (() => props) satisfies EmailKeyboard['useEmailKeyboard'];
