@@ -267,20 +267,20 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     }
   });
 
-  // An empty JSON body is read as {} (some clients send the JSON content type on every request).
+  // An empty JSON body is read as {} (some clients send the JSON content type on every
+  // request); anything else goes to Fastify's own parser, which refuses __proto__ keys.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     const text = String(body).trim();
     if (!text) return done(null, {});
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(new ApiError(400, 'Requisição inválida'), undefined);
-    }
+    jsonParser(req, text, (err, parsed) =>
+      err ? done(new ApiError(400, 'Requisição inválida'), undefined) : done(null, parsed),
+    );
   });
 
   await app.register(fastifyMultipart, {
-    limits: { fileSize: options.maxUploadBytes, files: 3, fields: 30, fieldSize: 100_000 },
+    limits: { fileSize: options.maxUploadBytes, files: 3, fields: 30, fieldSize: MAX_FIELD_BYTES },
   });
 
   app.setErrorHandler((error, req, reply) => {
@@ -291,9 +291,15 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
         .send(envelope(error.status, error.message, error.validators));
     }
     const err = error as { code?: string; statusCode?: number };
-    if (err.code === 'FST_REQ_FILE_TOO_LARGE' || err.statusCode === 413) {
+    if (err.code === 'FST_REQ_FILE_TOO_LARGE') {
       const mb = Math.round(options.maxUploadBytes / 1024 / 1024);
       return reply.code(413).send(envelope('ERROR', `Arquivo muito grande (máximo ${mb} MB)`));
+    }
+    if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return reply.code(413).send(envelope('ERROR', 'Requisição muito grande (máximo 1 MB)'));
+    }
+    if (err.statusCode === 413) {
+      return reply.code(413).send(envelope('ERROR', 'Formulário com partes demais'));
     }
     if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500) {
       return reply.code(err.statusCode).send(envelope('ERROR', 'Requisição inválida'));
