@@ -1,3 +1,5 @@
+import { API_URL } from '@/app/config';
+
 import type { GoogleAccount } from './types';
 
 // the demo account the web stand-in offers
@@ -45,4 +47,16 @@ export function answerChooser(account: GoogleAccount | null): void {
 export function onChooserChange(listener: Listener): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
+}
+
+// The stand-in backend's signed ID token for a demo account; a failure ends the sign-in.
+export async function standInIdToken(accountId: string): Promise<string> {
+  const reply = await fetch(`${API_URL}/api/google-stand-in/id-token`, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ id: accountId }),
+  });
+  const data = (await reply.json()) as { idToken?: unknown };
+  if (!reply.ok || typeof data?.idToken !== 'string') throw new Error('no ID token');
+  return data.idToken;
 }
