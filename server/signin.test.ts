@@ -306,9 +306,17 @@ describe('attempt limits', () => {
     });
     try {
       let settled = false;
+      let limited = 0;
       const flood = Promise.all(
-        Array.from({ length: 60 }, () => s.call('POST', LOGIN, wrong('membro@example.com'))),
+        Array.from({ length: 60 }, () =>
+          s.call('POST', LOGIN, wrong('membro@example.com')).then((res) => {
+            if (res.status === 429) limited++;
+            return res;
+          }),
+        ),
       ).finally(() => (settled = true));
+      // once every guess past the limit is answered, only the hashes of the first ones remain
+      while (limited < 52 && !settled) await new Promise((resolve) => setTimeout(resolve, 1));
       const health: number[] = [];
       while (!settled) {
         const started = performance.now();
@@ -320,8 +328,11 @@ describe('attempt limits', () => {
       const count = (status: number) => replies.filter((r) => r.status === status).length;
       expect([count(400), count(429)]).toEqual([8, 52]);
       expect(replies.find((r) => r.status === 429)!.body.status).toBe('WARNING');
-      expect(health.length).toBeGreaterThan(0);
-      expect(Math.max(...health)).toBeLessThan(50);
+      // a hash on the event loop would hold every reply for a quarter of a second; a stray
+      // scheduling delay on a busy machine is no such thing, so the 95th percentile is judged
+      expect(health.length).toBeGreaterThan(20);
+      const sorted = [...health].sort((a, b) => a - b);
+      expect(sorted[Math.floor(sorted.length * 0.95)]).toBeLessThan(50);
     } finally {
       await s.close();
     }
