@@ -7,8 +7,8 @@ import { join } from 'node:path';
 import { buildServer } from '../server/app';
 import { webBuild, type PromptDraw } from './webBuild';
 
-// Serves one web build with the stand-in backend on a free local port and a fresh database;
-// answers its address and how to stop it.
+// Serves one web build with the stand-in backend on a free local port and a fresh database
+// (its demo pages on a second free port); answers its address and how to stop it.
 async function serve(promptDraw: PromptDraw, reuse?: string) {
   const webRoot = webBuild(promptDraw, reuse);
   const dataDir = mkdtempSync(join(tmpdir(), 'velunda-e2e-data-'));
@@ -17,6 +17,10 @@ async function serve(promptDraw: PromptDraw, reuse?: string) {
     webRoot,
     logger: false,
     seedNewsCount: Number(process.env.E2E_SEED_NEWS ?? 0) || undefined,
+    // the journeys sign in often, wrong passwords included, all from this machine
+    loginLimits: { perAccount: 1000, perAddress: 10_000, windowSeconds: 900 },
+    // cheaper hashes than a real server's, so that the many sign-ins stay quick
+    scryptLogN: 14,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
@@ -44,6 +48,9 @@ export default async function globalSetup() {
   process.env.E2E_BASE_URL = main.url;
   process.env.E2E_PROMPT_BASE_URL = prompt.url;
   process.env.E2E_FIXTURES_URL = fixtures.url;
+  // where the app's page addresses lead: the pages' own origin
+  const hop = await fetch(`${main.url}/sites/velunda.html`, { redirect: 'manual' });
+  process.env.E2E_PAGES_URL = new URL(hop.headers.get('location')!).origin;
   return async () => {
     await fixtures.stop();
     await main.stop();

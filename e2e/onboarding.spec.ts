@@ -172,7 +172,6 @@ test('Google stand-in: another account signs in, first through the institution c
   await expect(page.getByRole('dialog', { name: 'Escolha uma conta' })).toBeVisible();
   await expectAccessible(page);
   // an account of its own, first seen by the backend now
-  await page.getByLabel('E-mail de outra conta').fill(`google.${Date.now()}@example.com`);
   const body = page.waitForRequest((r) => r.url().endsWith('/api/user-client/login'));
   await pressInDialog(page, 'Usar outra conta');
   // an account that shares no name or photo sends null for them

@@ -182,7 +182,7 @@ test('the About screen and both embedded pages', async ({ page }) => {
   const popup = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'redetressa.org.br' }).click();
   const site = await popup;
-  await expect.poll(() => site.url()).toBe(`${baseUrl()}/sites/rede-tressa.html`);
+  await expect.poll(() => site.url()).toBe(`${process.env.E2E_PAGES_URL}/sites/rede-tressa.html`);
   await site.close();
   await page.getByRole('button', { name: 'Voltar' }).first().click();
 

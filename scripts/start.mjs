@@ -6,7 +6,8 @@ import { fileURLToPath } from 'node:url';
 
 const root = resolve(fileURLToPath(import.meta.url), '..', '..');
 const port = process.env.PORT ?? '8080';
-const address = `http://localhost:${port}`;
+// the app is built for the address it is served at: the server's public address
+const address = (process.env.PUBLIC_URL || `http://localhost:${port}`).replace(/\/+$/, '');
 const dist = join(root, 'dist');
 const stampFile = join(dist, '.velunda-build.json');
 
@@ -61,7 +62,13 @@ if (reason) {
 const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
   cwd: root,
   stdio: ['inherit', 'pipe', 'inherit'],
-  env: { ...process.env, PORT: port, WEB_ROOT: dist, LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn' },
+  env: {
+    ...process.env,
+    PORT: port,
+    PUBLIC_URL: address,
+    WEB_ROOT: dist,
+    LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
+  },
 });
 server.stdout.on('data', (chunk) => {
   process.stdout.write(chunk);

@@ -2,17 +2,30 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { existsSync, mkdirSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 
 import { openDatabase, type Db } from './db';
 import { ApiError, envelope } from './errors';
+import { googleVerifier, GOOGLE_JWKS_URL, type GoogleVerifier } from './googleIdentity';
+import { appHeaders, originsOf, pageHeaders } from './headers';
+import { DEFAULT_LOGIN_LIMITS, loginLimiter, type BeginAttempt, type LoginLimits } from './limits';
+import { pagesServer } from './pages';
+import { DEFAULT_SCRYPT_LOG_N, passwordHasher, type PasswordHasher } from './passwords';
 import { registerAssetRoutes } from './routes/assets';
 import { registerCourseRoutes } from './routes/courses';
 import { registerJobRoutes } from './routes/jobs';
 import { registerMiscRoutes } from './routes/misc';
 import { registerUserRoutes } from './routes/users';
-import { seed } from './seed';
-import { newToken } from './util';
+import { isSeeded, seed } from './seed';
+import { idOf, newToken, tokenDigest } from './util';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The database, for tests that set up what no route can. */
+    db: Db;
+  }
+}
 
 export interface ServerOptions {
   /** SQLite file, or ':memory:'. Defaults to `<dataDir>/velunda.db`. */
@@ -33,6 +46,22 @@ export interface ServerOptions {
   logger?: boolean | object;
   /** Clock, replaceable in tests. */
   now?: () => number;
+  /** Public address of this server, for links in replies and the app's policy; by default the address it listens on. */
+  publicUrl?: string;
+  /** Port of the demo pages' own origin (0: any free port), the address it binds and its public address. */
+  pagesPort?: number;
+  pagesHost?: string;
+  pagesUrl?: string;
+  /** log2 of scrypt's N for new password hashes; only tests lower it. */
+  scryptLogN?: number;
+  loginLimits?: LoginLimits;
+  /** Audiences accepted in real Google ID tokens; none: only the stand-in's tokens. */
+  googleClientIds?: string[];
+  /** Where Google's signing keys are published. */
+  googleJwksUrl?: string;
+  /** The stand-in identity provider behind the web build's Google account chooser. */
+  googleStandIn?: boolean;
+  googleStandInTtlSeconds?: number;
 }
 
 export interface Member {
@@ -61,10 +90,30 @@ export interface Context {
   member: (req: FastifyRequest) => Member;
   /** Like `member`, and the token must belong to the member `id` (403 otherwise). */
   self: (req: FastifyRequest, id: unknown) => Member;
-  /** Absolute address on this server for a stored path, as the browser reached us. */
+  /** Absolute address on this server for a stored path, from the public address. */
   link: (req: FastifyRequest, path: string | null) => string | null;
   issueToken: (memberId: number) => string;
+  pagesUrl: () => string;
+  passwords: PasswordHasher;
+  google: GoogleVerifier;
+  beginLogin: BeginAttempt;
 }
+
+// a member keeps at most this many live tokens: the newest
+const LIVE_TOKENS = 10;
+
+const addressUrl = (address: AddressInfo | string | null) => {
+  if (!address || typeof address === 'string') throw new Error('the server is not listening');
+  const host = ['0.0.0.0', '::'].includes(address.address)
+    ? 'localhost'
+    : address.family === 'IPv6'
+      ? `[${address.address}]`
+      : address.address;
+  return `http://${host}:${address.port}`;
+};
+
+// longest text part of a multipart form; a longer one is refused, not cut
+export const MAX_FIELD_BYTES = 100_000;
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
@@ -81,8 +130,19 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const uploadsDir = join(options.dataDir, 'uploads');
   for (const sub of ['photos', 'private']) mkdirSync(join(uploadsDir, sub), { recursive: true });
 
+  const passwords = passwordHasher(options.scryptLogN ?? DEFAULT_SCRYPT_LOG_N);
   const db = openDatabase(options.databasePath ?? join(options.dataDir, 'velunda.db'));
-  seed(db, options.demoPassword, now(), options.seedNewsCount ?? 0);
+  if (!isSeeded(db)) {
+    seed(db, await passwords.hash(options.demoPassword), now(), options.seedNewsCount ?? 0);
+  }
+  const google = await googleVerifier({
+    dataDir: options.dataDir,
+    standIn: options.googleStandIn ?? true,
+    standInTtlSeconds: options.googleStandInTtlSeconds ?? 30 * 86400,
+    clientIds: options.googleClientIds ?? [],
+    jwksUrl: options.googleJwksUrl ?? GOOGLE_JWKS_URL,
+    now,
+  });
 
   const app = Fastify({
     logger: options.logger
@@ -93,10 +153,47 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       : false,
     bodyLimit: 1024 * 1024,
   });
+  app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
+
+  const publicUrl = () =>
+    (options.publicUrl ?? addressUrl(app.server.address())).replace(/\/+$/, '');
+  const https = Boolean(options.publicUrl?.startsWith('https:'));
+
+  // The demo pages get their own origin: another port beside this one.
+  const pages = pagesServer();
+  const pagesUrl = () => {
+    if (options.pagesUrl) return options.pagesUrl.replace(/\/+$/, '');
+    const { port } = pages.server.address() as AddressInfo;
+    const url = new URL(publicUrl());
+    url.port = String(port);
+    return url.origin;
+  };
+  const appOrigins = () => originsOf(publicUrl());
+  await pageHeaders(pages, {
+    https,
+    frameAncestors: () => [
+      ...appOrigins(),
+      ...(options.allowedOrigins ?? ['http://localhost:*', 'http://127.0.0.1:*']),
+    ],
+  });
+  app.addHook('onReady', async () => {
+    await pages.listen({ host: options.pagesHost ?? '127.0.0.1', port: options.pagesPort ?? 0 });
+  });
+  app.addHook('onClose', async () => pages.close());
+  await appHeaders(app, { appUrl: publicUrl, pagesUrl, https });
+
+  const beginLogin = await loginLimiter(app, options.loginLimits ?? DEFAULT_LOGIN_LIMITS);
 
   const findToken = db.prepare(
     'SELECT m.*, t.expires_at FROM tokens t JOIN members m ON m.id = t.member_id WHERE t.token = ?',
+  );
+  const insertToken = db.prepare(
+    'INSERT INTO tokens (token, member_id, expires_at) VALUES (?, ?, ?)',
+  );
+  const pruneTokens = db.prepare(
+    `DELETE FROM tokens WHERE member_id = ? AND token NOT IN (SELECT token FROM tokens
+     WHERE member_id = ? AND expires_at > ? ORDER BY rowid DESC LIMIT ${LIVE_TOKENS})`,
   );
   const ctx: Context = {
     db,
@@ -106,7 +203,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     member(req) {
       const token = req.headers.authorization ?? '';
       const row = token
-        ? (findToken.get(token) as (Member & { expires_at: number }) | undefined)
+        ? (findToken.get(tokenDigest(token)) as (Member & { expires_at: number }) | undefined)
         : undefined;
       if (!row || row.expires_at <= now()) {
         throw new ApiError(401, 'Sessão expirada. Faça login novamente.', 'ERROR');
@@ -116,7 +213,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     },
     self(req, id) {
       const member = ctx.member(req);
-      if (String(member.id) !== String(id)) {
+      if (idOf(id) !== member.id) {
         throw new ApiError(
           403,
           'Você não tem permissão para acessar dados de outro membro.',
@@ -125,21 +222,25 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       }
       return member;
     },
-    link(req, path) {
+    link(_req, path) {
       if (!path) return null;
       if (/^https?:\/\//.test(path)) return path;
-      return `${req.protocol}://${req.host}${path}`;
+      // never from the request's Host header, which the client chooses
+      return `${publicUrl()}${path}`;
     },
     issueToken(memberId) {
       const token = newToken();
-      db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now());
-      db.prepare('INSERT INTO tokens (token, member_id, expires_at) VALUES (?, ?, ?)').run(
-        token,
-        memberId,
-        now() + options.tokenTtlSeconds * 1000,
-      );
+      db.transaction(() => {
+        db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now());
+        insertToken.run(tokenDigest(token), memberId, now() + options.tokenTtlSeconds * 1000);
+        pruneTokens.run(memberId, memberId, now());
+      })();
       return token;
     },
+    pagesUrl,
+    passwords,
+    google,
+    beginLogin,
   };
 
   // CORS by hand: the app may be served from the Expo dev server on another port.
@@ -166,32 +267,39 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     }
   });
 
-  // An empty JSON body is read as {} (some clients send the JSON content type on every request).
+  // An empty JSON body is read as {} (some clients send the JSON content type on every
+  // request); anything else goes to Fastify's own parser, which refuses __proto__ keys.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     const text = String(body).trim();
     if (!text) return done(null, {});
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(new ApiError(400, 'Requisição inválida'), undefined);
-    }
+    jsonParser(req, text, (err, parsed) =>
+      err ? done(new ApiError(400, 'Requisição inválida'), undefined) : done(null, parsed),
+    );
   });
 
   await app.register(fastifyMultipart, {
-    limits: { fileSize: options.maxUploadBytes, files: 3, fields: 30, fieldSize: 100_000 },
+    limits: { fileSize: options.maxUploadBytes, files: 3, fields: 30, fieldSize: MAX_FIELD_BYTES },
   });
 
   app.setErrorHandler((error, req, reply) => {
     if (error instanceof ApiError) {
+      if (error.headers) reply.headers(error.headers);
       return reply
         .code(error.httpStatus)
         .send(envelope(error.status, error.message, error.validators));
     }
     const err = error as { code?: string; statusCode?: number };
-    if (err.code === 'FST_REQ_FILE_TOO_LARGE' || err.statusCode === 413) {
+    if (err.code === 'FST_REQ_FILE_TOO_LARGE') {
       const mb = Math.round(options.maxUploadBytes / 1024 / 1024);
       return reply.code(413).send(envelope('ERROR', `Arquivo muito grande (máximo ${mb} MB)`));
+    }
+    if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return reply.code(413).send(envelope('ERROR', 'Requisição muito grande (máximo 1 MB)'));
+    }
+    if (err.statusCode === 413) {
+      return reply.code(413).send(envelope('ERROR', 'Formulário com partes demais'));
     }
     if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500) {
       return reply.code(err.statusCode).send(envelope('ERROR', 'Requisição inválida'));

@@ -69,16 +69,21 @@ describe('sign-in', () => {
   });
 
   it('creates a Google member on first use and finds it again', async () => {
+    const issued = await s.call('POST', '/api/google-stand-in/id-token', {
+      body: { id: 'google-demo-0001' },
+    });
     const body = {
       name: 'Demo Google',
       url_photo: '',
       email: 'google.demo@example.com',
-      social_network_token: 'google-123',
+      social_network_token: issued.body.idToken,
       social_network_type: 'google',
     };
     const first = await s.call('POST', '/api/user-client/login', { token: '', body });
     const again = await s.call('POST', '/api/user-client/login', { token: '', body });
-    expect(first.body.name).toBe('Demo Google');
+    // the name comes from the signed token, not from the body
+    expect(first.body.name).toBe('Conta Google Demo');
+    expect(first.body.email).toBe('google.demo@example.com');
     expect(first.body.institution).toBeUndefined();
     expect(again.body.id).toBe(first.body.id);
     expect(again.body.token).not.toBe(first.body.token);

@@ -1,5 +1,7 @@
 import Database from 'better-sqlite3';
 
+import { tokenDigest } from './util';
+
 export type Db = Database.Database;
 
 const SCHEMA = `
@@ -22,11 +24,13 @@ CREATE TABLE IF NOT EXISTS members (
   google_id TEXT UNIQUE,
   created_at INTEGER NOT NULL
 );
+-- token holds the SHA-256 of the token handed out, never the token itself
 CREATE TABLE IF NOT EXISTS tokens (
   token TEXT PRIMARY KEY,
   member_id INTEGER NOT NULL REFERENCES members(id),
   expires_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS tokens_member ON tokens (member_id);
 CREATE TABLE IF NOT EXISTS addresses (
   id INTEGER PRIMARY KEY,
   member_id INTEGER NOT NULL REFERENCES members(id),
@@ -105,5 +109,21 @@ export function openDatabase(path: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  migrate(db);
   return db;
+}
+
+// Databases made by earlier versions of this server are brought up to date once.
+function migrate(db: Db) {
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version < 1) {
+    db.function('token_digest', (token: unknown) => tokenDigest(String(token)));
+    db.transaction(() => {
+      // tokens were kept as they were handed out
+      db.exec('UPDATE tokens SET token = token_digest(token)');
+      // Google links were taken from the request unverified: the next verified sign-in relinks
+      db.exec('UPDATE members SET google_id = NULL');
+      db.pragma('user_version = 1');
+    })();
+  }
 }

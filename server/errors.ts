@@ -7,6 +7,7 @@ export class ApiError extends Error {
     message: string,
     public readonly status: EnvelopeStatus = 'ERROR',
     public readonly validators?: Record<string, string>,
+    public readonly headers?: Record<string, string>,
   ) {
     super(message);
   }

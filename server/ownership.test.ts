@@ -11,17 +11,18 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-// what the other member holds, read with their own token
+// what the other member holds, read with a token of their own from a fresh sign-in (each
+// sign-in issues a token, and only a member's ten newest stay live)
 async function otherState() {
-  const [profile, addresses, interviews, courses] = await Promise.all([
-    s.call('POST', '/api/user-client/login', {
-      body: { email: 'membro@example.com', password: 'senha-de-teste' },
-    }),
-    s.call('GET', `/api/addresses/user-client/${other.id}`, { token: other.token }),
-    s.call('GET', `/api/job-interviews/user-client/${other.id}`, { token: other.token }),
-    s.call('GET', '/api/course/user-client', { token: other.token }),
+  const profile = await s.call('POST', '/api/user-client/login', {
+    body: { email: 'membro@example.com', password: 'senha-de-teste' },
+  });
+  const { token, ...record } = profile.body;
+  const [addresses, interviews, courses] = await Promise.all([
+    s.call('GET', `/api/addresses/user-client/${other.id}`, { token }),
+    s.call('GET', `/api/job-interviews/user-client/${other.id}`, { token }),
+    s.call('GET', '/api/course/user-client', { token }),
   ]);
-  const { token: _token, ...record } = profile.body;
   return { record, addresses: addresses.body, interviews: interviews.body, courses: courses.body };
 }
 
@@ -70,9 +71,10 @@ describe("a member's token against another member's records", () => {
   });
 
   it('my courses lists only the enrolments of the token', async () => {
+    const { token: theirToken } = await s.login('membro@example.com');
     const [mine, theirs] = await Promise.all([
       s.call('GET', '/api/course/user-client', { token: me.token }),
-      s.call('GET', '/api/course/user-client', { token: other.token }),
+      s.call('GET', '/api/course/user-client', { token: theirToken }),
     ]);
     // the graduate holds one enrolment, the plain member none
     expect(mine.body.length).toBeGreaterThan(0);

@@ -1,5 +1,4 @@
 import type { Db } from './db';
-import { hashPassword } from './util';
 
 export const DEMO_INSTITUTION_ID = 1;
 
@@ -14,10 +13,15 @@ export const DEMO_MEMBERS = {
 
 export const GOOGLE_DEMO_EMAIL = 'google.demo@example.com';
 
-/** Fills an empty database with the demo data; does nothing when it already holds data. */
-export function seed(db: Db, demoPassword: string, now: number, extraNews = 0): void {
-  const seeded = db.prepare('SELECT COUNT(*) AS n FROM institutions').get() as { n: number };
-  if (seeded.n > 0) return;
+export const isSeeded = (db: Db) =>
+  (db.prepare('SELECT COUNT(*) AS n FROM institutions').get() as { n: number }).n > 0;
+
+/**
+ * Fills an empty database with the demo data; does nothing when it already holds data.
+ * Every demo member gets the one password hash given.
+ */
+export function seed(db: Db, demoHash: string, now: number, extraNews = 0): void {
+  if (isSeeded(db)) return;
   db.transaction(() => {
     const run = (sql: string, rows: unknown[][]) => {
       const stmt = db.prepare(sql);
@@ -62,7 +66,6 @@ export function seed(db: Db, demoPassword: string, now: number, extraNews = 0): 
       ],
     );
 
-    const hash = hashPassword(demoPassword);
     const memberSql = `INSERT INTO members (id, name, email, password_hash, cpf, telephone, gender,
       birthday, institution_id, approved, photo, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
     run(memberSql, [
@@ -70,7 +73,7 @@ export function seed(db: Db, demoPassword: string, now: number, extraNews = 0): 
         1,
         'Maria da Silva Santos',
         DEMO_MEMBERS.member,
-        hash,
+        demoHash,
         '529.982.247-25',
         '(86) 99911-2233',
         'FEMALE',
@@ -84,7 +87,7 @@ export function seed(db: Db, demoPassword: string, now: number, extraNews = 0): 
         2,
         'João Pereira Lima',
         DEMO_MEMBERS.noInstitution,
-        hash,
+        demoHash,
         '111.444.777-35',
         '(86) 98765-4321',
         'MALE',
@@ -98,7 +101,7 @@ export function seed(db: Db, demoPassword: string, now: number, extraNews = 0): 
         3,
         'Ana Beatriz Costa',
         DEMO_MEMBERS.pending,
-        hash,
+        demoHash,
         null,
         '(86) 98822-3344',
         'FEMALE',
@@ -112,7 +115,7 @@ export function seed(db: Db, demoPassword: string, now: number, extraNews = 0): 
         4,
         'Carlos Eduardo Rocha',
         DEMO_MEMBERS.graduate,
-        hash,
+        demoHash,
         '390.533.447-05',
         '(99) 99123-4567',
         'MALE',

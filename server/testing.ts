@@ -5,13 +5,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildServer, type ServerOptions } from './app';
+import type { Db } from './db';
 
 export const PASSWORD = 'senha-de-teste';
+export const TEST_SCRYPT_LOG_N = 10;
 
 export interface TestServer {
   app: FastifyInstance;
   base: string;
   dataDir: string;
+  /** The server's database, for what no route can set up (an institution's verdict, a course's places). */
+  db: Db;
   /** Sends a request; JSON bodies are encoded, FormData is sent as it is. */
   call: (
     method: string,
@@ -27,6 +31,9 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
   const app = await buildServer({
     databasePath: ':memory:',
     demoPassword: PASSWORD,
+    // cheap hashes and no attempt limit, unless a test is about them
+    scryptLogN: TEST_SCRYPT_LOG_N,
+    loginLimits: { perAccount: 1000, perAddress: 1000, windowSeconds: 900 },
     ...options,
     dataDir,
   });
@@ -67,7 +74,7 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
     await app.close();
     if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
   };
-  return { app, base, dataDir, call, login, close };
+  return { app, base, dataDir, db: app.db, call, login, close };
 }
 
 export function form(fields: Record<string, string>, files: Record<string, Blob> = {}): FormData {

@@ -48,25 +48,38 @@ export async function readMultipart(
 ): Promise<MultipartForm> {
   if (!req.isMultipart()) throw new ApiError(415, 'Envie o formulário como multipart/form-data');
   const form: MultipartForm = { fields: {}, files: {} };
-  for await (const part of req.parts()) {
-    if (part.type === 'field') {
-      const value = typeof part.value === 'string' ? part.value : String(part.value ?? '');
-      if (value !== 'null' && value !== 'undefined') form.fields[part.fieldname] = value;
-      continue;
+  try {
+    for await (const part of req.parts()) {
+      if (part.type === 'field') {
+        // a cut value would be stored as if it were what was sent
+        if (part.valueTruncated || part.fieldnameTruncated) {
+          throw new ApiError(413, 'Um dos campos do formulário é longo demais', 'ERROR', {
+            [part.fieldname]: 'Texto longo demais',
+          });
+        }
+        const value = typeof part.value === 'string' ? part.value : String(part.value ?? '');
+        if (value !== 'null' && value !== 'undefined') form.fields[part.fieldname] = value;
+        continue;
+      }
+      const file = part as MultipartFile;
+      const kinds = accepted[file.fieldname];
+      const buffer = await file.toBuffer(); // throws 413 past the size limit
+      if (!kinds) continue;
+      if (buffer.length === 0) continue;
+      const found = sniff(buffer);
+      if (!found || !kinds.includes(found.kind)) {
+        const words = kinds.map((k) => KIND_WORD[k]).join(', ');
+        throw new ApiError(400, `Tipo de arquivo não permitido (aceito: ${words})`, 'ERROR', {
+          [file.fieldname]: `Envie um arquivo do tipo ${words}`,
+        });
+      }
+      form.files[file.fieldname] = { buffer, ext: found.ext };
     }
-    const file = part as MultipartFile;
-    const kinds = accepted[file.fieldname];
-    const buffer = await file.toBuffer(); // throws 413 past the size limit
-    if (!kinds) continue;
-    if (buffer.length === 0) continue;
-    const found = sniff(buffer);
-    if (!found || !kinds.includes(found.kind)) {
-      const words = kinds.map((k) => KIND_WORD[k]).join(', ');
-      throw new ApiError(400, `Tipo de arquivo não permitido (aceito: ${words})`, 'ERROR', {
-        [file.fieldname]: `Envie um arquivo do tipo ${words}`,
-      });
-    }
-    form.files[file.fieldname] = { buffer, ext: found.ext };
+  } catch (error) {
+    const status = (error as { statusCode?: number }).statusCode;
+    if (error instanceof ApiError || (status && status >= 400 && status < 500)) throw error;
+    // the parser's own complaints (no boundary, a body cut short, a broken part header)
+    throw new ApiError(400, 'Formulário inválido', 'ERROR');
   }
   return form;
 }

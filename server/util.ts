@@ -1,23 +1,15 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
-
-const KEY_LENGTH = 64;
-
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  const key = scryptSync(password, salt, KEY_LENGTH);
-  return `scrypt:${salt.toString('hex')}:${key.toString('hex')}`;
-}
-
-export function verifyPassword(password: string, stored: string | null): boolean {
-  if (!stored) return false;
-  const [scheme, saltHex, keyHex] = stored.split(':');
-  if (scheme !== 'scrypt' || !saltHex || !keyHex) return false;
-  const expected = Buffer.from(keyHex, 'hex');
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
-  return timingSafeEqual(expected, actual);
-}
+import { createHash, randomBytes } from 'node:crypto';
 
 export const newToken = () => randomBytes(32).toString('hex');
+
+// Only this digest of a token is stored: a copy of the database signs nobody in.
+export const tokenDigest = (token: string) => createHash('sha256').update(token).digest('hex');
+
+/** A positive integer (a JSON number, or its digits with no sign, point or leading zero); else null. */
+export function idOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : null;
+  return typeof value === 'string' && /^[1-9][0-9]{0,14}$/.test(value) ? Number(value) : null;
+}
 
 export function isValidCpf(text: string): boolean {
   const digits = text.replace(/\D/g, '');
@@ -60,7 +52,7 @@ export function isoToBr(iso: string | null): string {
 export function parseBirthday(text: string): string | null {
   let y: number, m: number, d: number;
   const br = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
-  const iso = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
+  const iso = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   if (br) [d, m, y] = [Number(br[1]), Number(br[2]), Number(br[3])];
   else if (iso) [y, m, d] = [Number(iso[1]), Number(iso[2]), Number(iso[3])];
   else return null;

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { Context } from '../app';
 import { notFound } from '../errors';
 import { drawPicture, type Shape } from '../png';
+import { sitePage } from '../pages';
 
 // Demo pictures, drawn on first request and kept in memory.
 const PICTURES: Record<string, [number, number, string, string, Shape]> = {
@@ -22,42 +23,13 @@ const PICTURES: Record<string, [number, number, string, string, Shape]> = {
   'avatar-maria': [200, 200, '#5e35b1', '#b39ddb', 'people'],
 };
 
-const SITES: Record<string, [string, string]> = {
-  'rede-tressa': [
-    'Rede Tressa',
-    'A Rede Tressa reúne instituições que oferecem cursos, vagas de emprego e apoio a jovens e adultos da região.',
-  ],
-  velunda: [
-    'Velunda',
-    'O aplicativo Velunda aproxima os membros das instituições da rede: notícias, cursos, vagas e entrevistas em um só lugar.',
-  ],
-  plataforma: [
-    'Plataforma web',
-    'Pela plataforma web, as instituições publicam notícias, cursos e vagas e acompanham as inscrições dos membros.',
-  ],
-  projeto: [
-    'Sobre o projeto',
-    'O projeto nasceu da parceria entre organizações sociais para ampliar o acesso à formação profissional e ao trabalho.',
-  ],
-};
-
-const page = (title: string, body: string) => `<!doctype html>
-<html lang="pt-BR"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title}</title>
-<style>body{font-family:sans-serif;margin:0;padding:24px;color:#333;line-height:1.5}
-h1{color:#1565c0;font-size:1.6em}</style></head>
-<body><h1>${title}</h1><p>${body}</p>
-<p>Página de demonstração servida pelo servidor local.</p></body></html>
-`;
-
 export function registerAssetRoutes(app: FastifyInstance, ctx: Context) {
   const cache = new Map<string, Buffer>();
 
   app.get('/media/:file', async (req, reply) => {
     const name = (req.params as { file: string }).file.replace(/\.png$/, '');
+    if (!Object.hasOwn(PICTURES, name)) throw notFound('Imagem não encontrada');
     const picture = PICTURES[name];
-    if (!picture) throw notFound('Imagem não encontrada');
     let png = cache.get(name);
     if (!png) {
       png = drawPicture(...picture);
@@ -66,11 +38,11 @@ export function registerAssetRoutes(app: FastifyInstance, ctx: Context) {
     return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
   });
 
+  // The pages live on an origin of their own: a script in one can never reach the app's storage.
   app.get('/sites/:file', async (req, reply) => {
-    const name = (req.params as { file: string }).file.replace(/\.html$/, '');
-    const site = SITES[name];
-    if (!site) throw notFound('Página não encontrada');
-    return reply.type('text/html; charset=utf-8').send(page(...site));
+    const { file } = req.params as { file: string };
+    if (!sitePage(file)) throw notFound('Página não encontrada');
+    return reply.redirect(`${ctx.pagesUrl()}/sites/${file}`, 302);
   });
 
   const TYPES: Record<string, string> = {

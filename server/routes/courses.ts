@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Context, Member } from '../app';
 import { ApiError, badRequest, notFound } from '../errors';
-import { formatDateTime } from '../util';
+import { formatDateTime, idOf } from '../util';
 
 interface CourseRow {
   id: number;
@@ -46,7 +46,28 @@ const OPTION_KINDS = [
   'labor_insertion',
 ] as const;
 
-const FINAL_STATUSES = ['CERTIFIED', 'GIVE_UP', 'DISAPPROVED'];
+interface CourseLimits {
+  id: number;
+  institution_id: number;
+  active: number;
+  status: string;
+  amount_men: number;
+  amount_women: number;
+}
+
+const MAX_CHILDREN = 30;
+
+/** A whole number of children from 0 to 30 (or its decimal text); null when absent, undefined when wrong. */
+function childrenCount(value: unknown): number | null | undefined {
+  if (value == null) return null;
+  const count =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^[0-9]{1,2}$/.test(value)
+        ? Number(value)
+        : NaN;
+  return Number.isInteger(count) && count >= 0 && count <= MAX_CHILDREN ? count : undefined;
+}
 
 const COURSE_SQL = `SELECT c.*, i.name AS institution_name, ci.name AS city_name, s.id AS state_id,
   s.name AS state_name, s.uf AS uf FROM courses c
@@ -60,7 +81,8 @@ export function registerCourseRoutes(app: FastifyInstance, ctx: Context) {
       ? null
       : ((db.prepare('SELECT id, name FROM options WHERE id = ?').get(id) as object) ?? null);
   const optionOfKind = (id: unknown, kind: string) =>
-    db.prepare('SELECT 1 FROM options WHERE id = ? AND kind = ?').get(Number(id), kind);
+    idOf(id) !== null &&
+    Boolean(db.prepare('SELECT 1 FROM options WHERE id = ? AND kind = ?').get(idOf(id), kind));
 
   const registrationRecord = (r: RegistrationRow) => ({
     id: r.id,
@@ -99,10 +121,11 @@ export function registerCourseRoutes(app: FastifyInstance, ctx: Context) {
 
   app.get('/api/course/organization/:institutionId', async (req) => {
     const member = ctx.member(req);
-    const { institutionId } = req.params as { institutionId: string };
+    const institutionId = idOf((req.params as { institutionId: string }).institutionId);
+    if (institutionId === null) throw badRequest('Instituição inválida');
     const rows = db
       .prepare(`${COURSE_SQL} WHERE c.institution_id = ? ORDER BY c.id`)
-      .all(Number(institutionId)) as CourseRow[];
+      .all(institutionId) as CourseRow[];
     return rows.map((c) => courseRecord(c, member));
   });
 
@@ -130,11 +153,59 @@ export function registerCourseRoutes(app: FastifyInstance, ctx: Context) {
     return lists;
   });
 
+  const places = (courseId: number) =>
+    (
+      db.prepare('SELECT COUNT(*) AS n FROM registrations WHERE course_id = ?').get(courseId) as {
+        n: number;
+      }
+    ).n;
+
+  // Every check on the member's places and the insert run under one write lock, so that
+  // parallel enrolments (in this process or another) cannot pass the count together.
+  const enrol = db.transaction(
+    (member: Member, course: CourseLimits, addressId: number, answers: string) => {
+      if (
+        db
+          .prepare('SELECT 1 FROM registrations WHERE member_id = ? AND course_id = ?')
+          .get(member.id, course.id)
+      ) {
+        throw new ApiError(409, 'Você já está inscrito neste curso', 'WARNING');
+      }
+      const ongoing = db
+        .prepare(
+          `SELECT 1 FROM registrations r JOIN courses c ON c.id = r.course_id
+           WHERE r.member_id = ? AND c.status IN ('WAITING', 'IN_PROGRESS')`,
+        )
+        .get(member.id);
+      if (ongoing) {
+        throw new ApiError(
+          409,
+          'Você já está inscrito em outro curso. A inscrição é permitida em um curso por vez.',
+          'WARNING',
+        );
+      }
+      if (places(course.id) >= course.amount_men + course.amount_women) {
+        throw new ApiError(409, 'Não há mais vagas neste curso', 'WARNING');
+      }
+      const { lastInsertRowid } = db
+        .prepare(
+          `INSERT INTO registrations (member_id, course_id, address_id, answers, created_at)
+           VALUES (?, ?, ?, ?, ?)`,
+        )
+        .run(member.id, course.id, addressId, answers, ctx.now());
+      return db
+        .prepare('SELECT * FROM registrations WHERE id = ?')
+        .get(lastInsertRowid) as RegistrationRow;
+    },
+  );
+
   app.post('/api/course-registration', async (req) => {
     const member = ctx.member(req);
     const body = (req.body ?? {}) as Record<string, unknown>;
-    const course = db.prepare('SELECT * FROM courses WHERE id = ?').get(Number(body.courseId)) as
-      { id: number; institution_id: number; active: number; status: string } | undefined;
+    const courseId = idOf(body.courseId);
+    const course = (
+      courseId === null ? undefined : db.prepare('SELECT * FROM courses WHERE id = ?').get(courseId)
+    ) as CourseLimits | undefined;
     if (!course) throw notFound('Curso não encontrado');
     if (!member.approved) {
       throw new ApiError(403, 'Seu cadastro aguarda a aprovação da instituição', 'WARNING');
@@ -145,31 +216,14 @@ export function registerCourseRoutes(app: FastifyInstance, ctx: Context) {
     if (!course.active || course.status !== 'WAITING') {
       throw new ApiError(409, 'As inscrições para este curso não estão abertas', 'WARNING');
     }
-    if (
-      db
-        .prepare('SELECT 1 FROM registrations WHERE member_id = ? AND course_id = ?')
-        .get(member.id, course.id)
-    ) {
-      throw new ApiError(409, 'Você já está inscrito neste curso', 'WARNING');
-    }
-    const ongoing = db
-      .prepare(
-        `SELECT 1 FROM registrations r JOIN courses c ON c.id = r.course_id
-         WHERE r.member_id = ? AND c.status IN ('WAITING', 'IN_PROGRESS')`,
-      )
-      .get(member.id);
-    if (ongoing) {
-      throw new ApiError(
-        409,
-        'Você já está inscrito em outro curso. A inscrição é permitida em um curso por vez.',
-        'WARNING',
-      );
-    }
 
     const validators: Record<string, string> = {};
-    const address = db
-      .prepare('SELECT id FROM addresses WHERE id = ? AND member_id = ?')
-      .get(Number(body.addressId), member.id);
+    const addressId = idOf(body.addressId);
+    const address =
+      addressId !== null &&
+      db
+        .prepare('SELECT id FROM addresses WHERE id = ? AND member_id = ?')
+        .get(addressId, member.id);
     if (!address) validators.addressId = 'Cadastre um endereço antes de se inscrever';
     const idFields: [string, string][] = [
       ['schoolingId', 'schooling'],
@@ -179,23 +233,23 @@ export function registerCourseRoutes(app: FastifyInstance, ctx: Context) {
       ['monthlyIncomeId', 'monthly_income'],
       ['deficiencyId', 'deficiency'],
     ];
+    const chosen: Record<string, number | null> = {};
     for (const [field, kind] of idFields) {
-      if (body[field] != null && body[field] !== '' && !optionOfKind(body[field], kind)) {
+      const given = body[field];
+      chosen[field] = given == null || given === '' ? null : idOf(given);
+      if (given != null && given !== '' && !optionOfKind(given, kind)) {
         validators[field] = 'Opção inválida';
       }
     }
+    const children = childrenCount(body.amountChildren);
+    if (children === undefined) validators.amountChildren = 'Informe de 0 a 30 filhos';
     const yesNo = (v: unknown) =>
       v === true || v === 'true' ? true : v === false || v === 'false' ? false : null;
     const answers = {
-      schoolingId: body.schoolingId ?? null,
-      maritalStatusId: body.maritalStatusId ?? null,
-      breedId: body.breedId ?? null,
-      ethnicityId: body.ethnicityId ?? null,
-      monthlyIncomeId: body.monthlyIncomeId ?? null,
-      deficiencyId: body.deficiencyId ?? null,
+      ...chosen,
       skills: typeof body.skills === 'string' ? body.skills : '',
       haveChildren: yesNo(body.haveChildren),
-      amountChildren: body.amountChildren != null ? Number(body.amountChildren) || 0 : null,
+      amountChildren: children ?? null,
       doesEconomicActivity: yesNo(body.doesEconomicActivity),
       economicActivity: typeof body.economicActivity === 'string' ? body.economicActivity : null,
       receivesBenefit: yesNo(body.receivesBenefit),
@@ -205,23 +259,16 @@ export function registerCourseRoutes(app: FastifyInstance, ctx: Context) {
     if (Object.keys(validators).length) {
       throw badRequest('Verifique as respostas do formulário', validators);
     }
-    const { lastInsertRowid } = db
-      .prepare(
-        `INSERT INTO registrations (member_id, course_id, address_id, answers, created_at)
-         VALUES (?, ?, ?, ?, ?)`,
-      )
-      .run(member.id, course.id, Number(body.addressId), JSON.stringify(answers), ctx.now());
-    const reg = db
-      .prepare('SELECT * FROM registrations WHERE id = ?')
-      .get(lastInsertRowid) as RegistrationRow;
+    const reg = enrol.immediate(member, course, addressId!, JSON.stringify(answers));
     return { message: 'Inscrito com sucesso', ...registrationRecord(reg) };
   });
 
   app.put('/api/course-registration/:id/finaliza', async (req) => {
     const member = ctx.member(req);
-    const { id } = req.params as { id: string };
-    const reg = db.prepare('SELECT * FROM registrations WHERE id = ?').get(Number(id)) as
-      RegistrationRow | undefined;
+    const id = idOf((req.params as { id: string }).id);
+    const reg = (
+      id === null ? undefined : db.prepare('SELECT * FROM registrations WHERE id = ?').get(id)
+    ) as RegistrationRow | undefined;
     if (!reg) throw notFound('Inscrição não encontrada');
     if (reg.member_id !== member.id) {
       throw new ApiError(403, 'Esta inscrição pertence a outro membro', 'ERROR');
@@ -246,12 +293,13 @@ export function registerCourseRoutes(app: FastifyInstance, ctx: Context) {
     if (!optionOfKind(body.incomeAfterCourseId, 'income_after_course')) {
       validators.incomeAfterCourseId = 'Informe a renda pós curso';
     }
-    const status =
-      typeof body.statusCourseRegistration === 'string'
-        ? body.statusCourseRegistration
-        : reg.status;
-    if (!status || !FINAL_STATUSES.includes(status)) {
-      validators.statusCourseRegistration = 'Informe o status final do curso';
+    // the final status is the institution's verdict: the form repeats it, never sets it
+    const status = body.statusCourseRegistration;
+    if (!reg.status) {
+      throw new ApiError(409, 'A instituição ainda não informou seu status final', 'WARNING');
+    }
+    if (status !== reg.status) {
+      validators.statusCourseRegistration = 'O status final é o informado pela instituição';
     }
     if (Object.keys(validators).length) {
       throw badRequest('Verifique as respostas do formulário', validators);
@@ -260,10 +308,10 @@ export function registerCourseRoutes(app: FastifyInstance, ctx: Context) {
       `UPDATE registrations SET status = ?, labor_insertion_id = ?, entrepreneurship_id = ?,
        income_after_course_id = ? WHERE id = ?`,
     ).run(
-      status,
-      Number(body.laborInsertionId),
-      Number(body.entrepreneurshipId),
-      Number(body.incomeAfterCourseId),
+      reg.status,
+      idOf(body.laborInsertionId),
+      idOf(body.entrepreneurshipId),
+      idOf(body.incomeAfterCourseId),
       reg.id,
     );
     const updated = db

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Context } from '../app';
 import { ApiError, badRequest, notFound } from '../errors';
-import { fold, formatDateTime, formatDay } from '../util';
+import { fold, formatDateTime, formatDay, idOf } from '../util';
 
 interface JobRow {
   id: number;
@@ -92,22 +92,23 @@ export function registerJobRoutes(app: FastifyInstance, ctx: Context) {
 
   app.get('/api/interviews-schedule/job-opportunity/:jobId', async (req) => {
     const member = ctx.member(req);
-    const { jobId } = req.params as { jobId: string };
-    if (!db.prepare('SELECT 1 FROM jobs WHERE id = ?').get(Number(jobId))) {
+    const jobId = idOf((req.params as { jobId: string }).jobId);
+    if (jobId === null || !db.prepare('SELECT 1 FROM jobs WHERE id = ?').get(jobId)) {
       throw notFound('Vaga não encontrada');
     }
     const rows = db
       .prepare('SELECT * FROM schedules WHERE job_id = ? ORDER BY day_offset, start_time')
-      .all(Number(jobId)) as ScheduleRow[];
+      .all(jobId) as ScheduleRow[];
     return rows.map((s) => slotRecord(s, member.id));
   });
 
   app.post('/api/job-interview', async (req) => {
     const body = (req.body ?? {}) as { userClientId?: unknown; interviewScheduleId?: unknown };
     const member = ctx.self(req, body.userClientId);
-    const slot = db
-      .prepare('SELECT * FROM schedules WHERE id = ?')
-      .get(Number(body.interviewScheduleId)) as ScheduleRow | undefined;
+    const slotId = idOf(body.interviewScheduleId);
+    const slot = (
+      slotId === null ? undefined : db.prepare('SELECT * FROM schedules WHERE id = ?').get(slotId)
+    ) as ScheduleRow | undefined;
     if (!slot) throw badRequest('Horário não encontrado');
     if (!member.approved) {
       throw new ApiError(403, 'Seu cadastro aguarda a aprovação da instituição', 'WARNING');

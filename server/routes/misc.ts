@@ -5,7 +5,7 @@ import type { Context } from '../app';
 import { badRequest, notFound } from '../errors';
 import { addressList } from '../records';
 import { readMultipart, storeFile } from '../uploads';
-import { fold, formatDateTime } from '../util';
+import { fold, formatDateTime, idOf } from '../util';
 
 interface PostRow {
   id: number;
@@ -27,15 +27,19 @@ export function registerMiscRoutes(app: FastifyInstance, ctx: Context) {
   );
 
   const posts = (req: FastifyRequest, filter: { search?: unknown; institutionId?: unknown }) => {
-    const inst = filter.institutionId;
+    // no institution (or 0) means every institution
+    const given = filter.institutionId;
+    const all = given == null || given === '' || given === 0 || given === '0';
+    const inst = all ? null : idOf(given);
+    if (!all && inst === null) throw badRequest('Instituição inválida');
     const rows = (
-      inst != null && inst !== '' && Number(inst) !== 0
+      inst !== null
         ? db
             .prepare(
               `SELECT p.*, i.name AS institution_name FROM posts p JOIN institutions i
                ON i.id = p.institution_id WHERE p.institution_id = ? ORDER BY p.created_at DESC`,
             )
-            .all(Number(inst))
+            .all(inst)
         : db
             .prepare(
               `SELECT p.*, i.name AS institution_name FROM posts p JOIN institutions i
@@ -72,9 +76,9 @@ export function registerMiscRoutes(app: FastifyInstance, ctx: Context) {
     const { fields, files } = await readMultipart(req, { media: ['image', 'video', 'pdf'] });
     const title = (fields.title ?? '').trim();
     const content = (fields.content ?? '').trim();
-    const category = fields.categoryPostId ?? '';
+    const category = idOf(fields.categoryPostId ?? '');
     if (!title) throw badRequest('Título obrigatório', { title: 'Informe o título' });
-    if (!category || !db.prepare('SELECT 1 FROM categories WHERE id = ?').get(Number(category))) {
+    if (category === null || !db.prepare('SELECT 1 FROM categories WHERE id = ?').get(category)) {
       throw badRequest('Selecione uma categoria', { categoryPostId: 'Selecione uma categoria' });
     }
     if (!content)
@@ -85,7 +89,7 @@ export function registerMiscRoutes(app: FastifyInstance, ctx: Context) {
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     ).run(
       member.id,
-      Number(category),
+      category,
       title,
       content,
       fields.anonymous === 'true' ? 1 : 0,
@@ -102,8 +106,8 @@ export function registerMiscRoutes(app: FastifyInstance, ctx: Context) {
     const validators: Record<string, string> = {};
     if (!/^\d{5}-?\d{3}$/.test(str('cep'))) validators.cep = 'Informe um CEP válido';
     if (!str('address')) validators.address = 'Informe o endereço';
-    const cityId = Number(body.cityId);
-    if (!cityId || !db.prepare('SELECT 1 FROM cities WHERE id = ?').get(cityId)) {
+    const cityId = idOf(body.cityId);
+    if (cityId === null || !db.prepare('SELECT 1 FROM cities WHERE id = ?').get(cityId)) {
       validators.cityId = 'Selecione o município';
     }
     if (Object.keys(validators).length) {
@@ -136,8 +140,8 @@ export function registerMiscRoutes(app: FastifyInstance, ctx: Context) {
   );
 
   app.get('/api/cities/:stateId', async (req) => {
-    const stateId = Number((req.params as { stateId: string }).stateId);
-    if (!db.prepare('SELECT 1 FROM states WHERE id = ?').get(stateId)) {
+    const stateId = idOf((req.params as { stateId: string }).stateId);
+    if (stateId === null || !db.prepare('SELECT 1 FROM states WHERE id = ?').get(stateId)) {
       throw notFound('Estado não encontrado');
     }
     return db.prepare('SELECT id, name FROM cities WHERE state_id = ? ORDER BY name').all(stateId);

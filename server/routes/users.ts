@@ -5,14 +5,7 @@ import type { Context, Member } from '../app';
 import { ApiError, badRequest, notFound } from '../errors';
 import { findMember, userRecord } from '../records';
 import { readMultipart, storeFile } from '../uploads';
-import {
-  formatCpf,
-  hashPassword,
-  isEmail,
-  isValidCpf,
-  parseBirthday,
-  verifyPassword,
-} from '../util';
+import { formatCpf, idOf, isEmail, isValidCpf, parseBirthday } from '../util';
 
 type Body = Record<string, unknown>;
 
@@ -23,55 +16,84 @@ const GENDERS = ['MALE', 'FEMALE', 'ALL'];
 export function registerUserRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;
   const byEmail = db.prepare('SELECT * FROM members WHERE email = ?');
-  const institutionExists = (id: unknown) =>
-    Boolean(db.prepare('SELECT 1 FROM institutions WHERE id = ?').get(Number(id)));
+  const institutionExists = (id: number | null) =>
+    id !== null && Boolean(db.prepare('SELECT 1 FROM institutions WHERE id = ?').get(id));
+  const byGoogleId = db.prepare('SELECT * FROM members WHERE google_id = ?');
 
   const signIn = (req: FastifyRequest, member: Member) =>
     userRecord(ctx, req, member, ctx.issueToken(member.id));
 
-  function googleSignIn(req: FastifyRequest, body: Body) {
-    const email = text(body.email).trim().toLowerCase();
-    const googleId = text(body.social_network_token);
-    if (!isEmail(email) || !googleId) {
-      throw badRequest('Não foi possível entrar com a conta Google');
+  const GOOGLE_FAILED = 'Não foi possível entrar com a conta Google';
+
+  // Only a signed ID token is believed; the e-mail and name in the body are not.
+  async function googleMember(body: Body): Promise<Member> {
+    const identity = await ctx.google.verify(text(body.social_network_token));
+    if (!identity || !isEmail(identity.email)) throw badRequest(GOOGLE_FAILED);
+    const linked = byGoogleId.get(identity.id) as Member | undefined;
+    if (linked) return linked;
+    const owner = byEmail.get(identity.email) as Member | undefined;
+    if (owner?.password_hash) {
+      // a password account is never taken over by an e-mail address alone
+      throw badRequest('Este e-mail já tem cadastro com senha. Entre com seu e-mail e senha.');
     }
-    let member = db.prepare('SELECT * FROM members WHERE google_id = ?').get(googleId) as
-      Member | undefined;
-    if (!member) {
-      member = byEmail.get(email) as Member | undefined;
-      if (member && member.google_id) {
-        throw badRequest('Este e-mail já está ligado a outra conta Google');
-      }
-      if (member) {
-        db.prepare('UPDATE members SET google_id = ? WHERE id = ?').run(googleId, member.id);
-      } else {
-        const photo = /^https?:\/\//.test(text(body.url_photo)) ? text(body.url_photo) : null;
-        const { lastInsertRowid } = db
-          .prepare(
-            `INSERT INTO members (name, email, google_id, photo, approved, created_at)
-             VALUES (?, ?, ?, ?, 0, ?)`,
-          )
-          .run(text(body.name).trim() || email.split('@')[0], email, googleId, photo, ctx.now());
-        member = findMember(ctx, Number(lastInsertRowid));
-      }
-      member = findMember(ctx, member.id);
+    if (owner?.google_id) throw badRequest('Este e-mail já está ligado a outra conta Google');
+    if (owner) {
+      db.prepare('UPDATE members SET google_id = ? WHERE id = ?').run(identity.id, owner.id);
+      return findMember(ctx, owner.id);
     }
-    return signIn(req, member);
+    const photo =
+      identity.picture ?? (/^https:\/\//.test(text(body.url_photo)) ? text(body.url_photo) : null);
+    const name = identity.name ?? (text(body.name).trim() || identity.email.split('@')[0]);
+    const { lastInsertRowid } = db
+      .prepare(
+        `INSERT INTO members (name, email, google_id, photo, approved, created_at)
+         VALUES (?, ?, ?, ?, 0, ?)`,
+      )
+      .run(name, identity.email, identity.id, photo, ctx.now());
+    return findMember(ctx, Number(lastInsertRowid));
+  }
+
+  async function passwordMember(email: string, password: string): Promise<Member> {
+    const member = byEmail.get(email) as Member | undefined;
+    // an unknown e-mail costs a full hash too, so the reply time tells nothing
+    const check = await ctx.passwords.verify(password, member?.password_hash ?? null);
+    if (!member || !check.ok) throw badRequest('E-mail ou senha incorretos');
+    if (check.rehash) {
+      db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(
+        await ctx.passwords.hash(password),
+        member.id,
+      );
+    }
+    return member;
   }
 
   app.post('/api/user-client/login', async (req) => {
     const body = (req.body ?? {}) as Body;
-    if (body.social_network_type === 'google' || body.social_network_token) {
-      return googleSignIn(req, body);
-    }
+    const google = body.social_network_type === 'google' || Boolean(body.social_network_token);
     const email = text(body.email).trim().toLowerCase();
     const password = text(body.password);
-    if (!email || !password) throw badRequest('Informe e-mail e senha');
-    const member = byEmail.get(email) as Member | undefined;
-    if (!member || !verifyPassword(password, member.password_hash)) {
-      throw badRequest('E-mail ou senha incorretos');
-    }
+    if (!google && (!email || !password)) throw badRequest('Informe e-mail e senha');
+    const attempt = await ctx.beginLogin(req, google ? null : email);
+    const member = google ? await googleMember(body) : await passwordMember(email, password);
+    await attempt.succeeded();
     return signIn(req, member);
+  });
+
+  // The web build's Google chooser: a signed ID token for the stand-in account picked.
+  // {"id"} of the demo account, or {"new": true} for an account of its own
+  app.post('/api/google-stand-in/id-token', async (req) => {
+    const body = (req.body ?? {}) as Body;
+    if (body.new === true) {
+      const issueNew = ctx.google.issueNewStandIn;
+      if (!issueNew) throw notFound('Recurso não encontrado');
+      const { account, idToken } = await issueNew();
+      return { idToken, email: account.email, name: account.name };
+    }
+    const issue = ctx.google.issueStandIn;
+    if (!issue) throw notFound('Recurso não encontrado');
+    const idToken = await issue(text(body.id));
+    if (!idToken) throw notFound('Conta não encontrada');
+    return { idToken };
   });
 
   app.post('/api/user-client', async (req) => {
@@ -82,12 +104,19 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context) {
     if (!isEmail(email)) validators.email = 'Informe um e-mail válido';
     else if (byEmail.get(email)) validators.email = 'Este e-mail já está cadastrado';
     if (password.length < 6) validators.password = 'A senha deve ter ao menos 6 caracteres';
-    const institution = text(fields.institution);
-    if (institution && !institutionExists(institution)) {
+    const institution = text(fields.institution) ? idOf(fields.institution) : null;
+    if (text(fields.institution) && !institutionExists(institution)) {
       validators.institution = 'Instituição não encontrada';
     }
     if (Object.keys(validators).length) {
       throw badRequest('Não foi possível criar sua conta', validators);
+    }
+    const hash = await ctx.passwords.hash(password);
+    // the address may have been taken while the hash was made
+    if (byEmail.get(email)) {
+      throw badRequest('Não foi possível criar sua conta', {
+        email: 'Este e-mail já está cadastrado',
+      });
     }
     db.prepare(
       `INSERT INTO members (name, email, password_hash, institution_id, approved, created_at)
@@ -95,8 +124,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context) {
     ).run(
       text(fields.name).trim(),
       email,
-      hashPassword(password),
-      institution ? Number(institution) : null,
+      hash,
+      institution,
       institution && ctx.options.approveNewMembers ? 1 : 0,
       ctx.now(),
     );
@@ -115,12 +144,14 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context) {
   app.put('/api/user-client/:user_id/institution', async (req) => {
     const { user_id: userId } = req.params as { user_id: string };
     const member = ctx.self(req, userId);
-    const institution = ((req.body ?? {}) as Body).institution;
-    if (institution == null || institution === '') throw badRequest('Selecione uma instituição');
+    const given = ((req.body ?? {}) as Body).institution;
+    if (given == null || given === '') throw badRequest('Selecione uma instituição');
+    const institution = idOf(given);
+    if (institution === null) throw badRequest('Instituição inválida');
     if (!institutionExists(institution)) throw notFound('Instituição não encontrada');
-    if (member.institution_id !== Number(institution)) {
+    if (member.institution_id !== institution) {
       db.prepare('UPDATE members SET institution_id = ?, approved = ? WHERE id = ?').run(
-        Number(institution),
+        institution,
         ctx.options.approveNewMembers ? 1 : 0,
         member.id,
       );
@@ -165,9 +196,10 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context) {
       else changes.birthday = birthday;
     }
     if ('institution' in fields && fields.institution !== '') {
-      const inst = Number(fields.institution);
-      if (!institutionExists(inst)) validators.institution = 'Instituição não encontrada';
-      else if (inst !== member.institution_id) {
+      const inst = idOf(fields.institution);
+      if (inst === null || !institutionExists(inst)) {
+        validators.institution = 'Instituição não encontrada';
+      } else if (inst !== member.institution_id) {
         changes.institution_id = inst;
         changes.approved = ctx.options.approveNewMembers ? 1 : 0;
       }

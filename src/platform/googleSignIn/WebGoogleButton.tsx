@@ -1,8 +1,8 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { answerChooser, DEMO_GOOGLE_ACCOUNT, onChooserChange, otherAccount } from './chooser';
+import { answerChooser, DEMO_GOOGLE_ACCOUNT, onChooserChange, OTHER_ACCOUNT } from './chooser';
 import { ModalLayer } from '../modal';
 
 type Props = {
@@ -16,9 +16,7 @@ type Props = {
 // Wide, light Google button; it also hosts the stand-in account chooser.
 export function WebGoogleButton({ onPress, style }: Props) {
   const [choosing, setChoosing] = useState(false);
-  const [other, setOther] = useState('');
   useEffect(() => onChooserChange(setChoosing), []);
-  const otherValid = /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(other.trim());
   return (
     <>
       <Pressable
@@ -48,31 +46,13 @@ export function WebGoogleButton({ onPress, style }: Props) {
           <Text style={styles.accountName}>{DEMO_GOOGLE_ACCOUNT.name}</Text>
           <Text style={styles.accountMail}>{DEMO_GOOGLE_ACCOUNT.email}</Text>
         </Pressable>
-        <View style={styles.other}>
-          <TextInput
-            accessibilityLabel="E-mail de outra conta"
-            placeholder="E-mail de outra conta"
-            placeholderTextColor="#5f6368"
-            value={other}
-            onChangeText={setOther}
-            autoCapitalize="none"
-            autoCorrect={false}
-            style={styles.otherInput}
-          />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Usar outra conta"
-            accessibilityState={{ disabled: !otherValid }}
-            disabled={!otherValid}
-            onPress={() => {
-              setOther('');
-              answerChooser(otherAccount(other));
-            }}
-            style={styles.otherButton}
-          >
-            <Text style={[styles.cancelText, !otherValid && styles.off]}>Usar outra conta</Text>
-          </Pressable>
-        </View>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => answerChooser(OTHER_ACCOUNT)}
+          style={styles.otherButton}
+        >
+          <Text style={styles.cancelText}>Usar outra conta</Text>
+        </Pressable>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Cancelar"
@@ -114,18 +94,7 @@ const styles = StyleSheet.create({
   account: { paddingVertical: 12, borderBottomWidth: 1, borderColor: '#eee' },
   accountName: { fontSize: 15, color: '#3c4043' },
   accountMail: { fontSize: 13, color: '#5f6368' },
-  other: { marginTop: 12 },
-  otherInput: {
-    borderWidth: 1,
-    borderColor: '#dadce0',
-    borderRadius: 4,
-    paddingHorizontal: 10,
-    height: 40,
-    fontSize: 14,
-    color: '#3c4043',
-  },
-  otherButton: { alignSelf: 'flex-start', paddingVertical: 8 },
-  off: { color: '#5f6368' },
+  otherButton: { alignSelf: 'flex-start', paddingVertical: 12 },
   cancel: { marginTop: 16, alignSelf: 'flex-end', padding: 8 },
   cancelText: { color: '#1a73e8', fontSize: 15 },
 });

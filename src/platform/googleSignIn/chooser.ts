@@ -1,3 +1,5 @@
+import { API_URL } from '@/app/config';
+
 import type { GoogleAccount } from './types';
 
 // the demo account the web stand-in offers
@@ -20,27 +22,19 @@ export const DEMO_GOOGLE_ACCOUNT: GoogleAccount = {
   },
 };
 
-// Another account, named by its e-mail alone, as Google's "use another account" gives one
-// with no name or photo to share.
-export function otherAccount(email: string): GoogleAccount {
-  const id = `google-other-${email.trim().toLowerCase()}`;
-  return {
-    id,
-    name: null,
-    email: email.trim(),
-    photo: null,
-    raw: { user: { id, name: null, email: email.trim(), photo: null }, idToken: null, scopes: [] },
-  };
-}
+// "Use another account": the stand-in makes a new one, which has no name or photo to share.
+export const OTHER_ACCOUNT = 'other';
 
-type Pending = (account: GoogleAccount | null) => void;
+export type ChooserAnswer = GoogleAccount | typeof OTHER_ACCOUNT | null;
+
+type Pending = (answer: ChooserAnswer) => void;
 type Listener = (open: boolean) => void;
 
 let pending: Pending | null = null;
 const listeners = new Set<Listener>();
 
 // asks the chooser on screen for an account; resolves null on cancel
-export function requestAccount(): Promise<GoogleAccount | null> {
+export function requestAccount(): Promise<ChooserAnswer> {
   pending?.(null);
   return new Promise((resolve) => {
     pending = resolve;
@@ -48,14 +42,42 @@ export function requestAccount(): Promise<GoogleAccount | null> {
   });
 }
 
-export function answerChooser(account: GoogleAccount | null): void {
+export function answerChooser(answer: ChooserAnswer): void {
   const resolve = pending;
   pending = null;
   listeners.forEach((listener) => listener(false));
-  resolve?.(account);
+  resolve?.(answer);
 }
 
 export function onChooserChange(listener: Listener): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
+}
+
+type Issued = { idToken: string; email?: string };
+
+// The stand-in backend's signed ID token for the demo account, or for a new account of its
+// own (with that account's e-mail); a failure ends the sign-in.
+async function standInIdToken(ask: { id: string } | { new: true }): Promise<Issued> {
+  const reply = await fetch(`${API_URL}/api/google-stand-in/id-token`, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    body: JSON.stringify(ask),
+  });
+  const data = (await reply.json()) as { idToken?: unknown; email?: unknown };
+  if (!reply.ok || typeof data?.idToken !== 'string') throw new Error('no ID token');
+  return { idToken: data.idToken, email: typeof data.email === 'string' ? data.email : undefined };
+}
+
+// The account chosen, its id the signed ID token the sign-in sends.
+export async function signedAccount(answer: GoogleAccount | typeof OTHER_ACCOUNT) {
+  if (answer !== OTHER_ACCOUNT) {
+    const { idToken } = await standInIdToken({ id: answer.id });
+    const raw = answer.raw as { user: unknown; scopes: unknown };
+    return { ...answer, id: idToken, raw: { ...raw, idToken } };
+  }
+  const { idToken, email } = await standInIdToken({ new: true });
+  if (!email) throw new Error('no account');
+  const user = { id: email, name: null, email, photo: null };
+  return { id: idToken, name: null, email, photo: null, raw: { user, idToken, scopes: [] } };
 }

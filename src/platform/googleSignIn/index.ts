@@ -14,8 +14,15 @@ export const hasPlayServices = (() =>
 export const signIn = (async () => {
   const response = await GoogleSignin.signIn();
   if (response.type !== 'success') return null;
-  const { user } = response.data;
-  return { id: user.id, name: user.name, email: user.email, photo: user.photo, raw: response.data };
+  const { user, idToken } = response.data;
+  // the backend believes only Google's signed ID token, never an account id on its own
+  return {
+    id: idToken ?? user.id,
+    name: user.name,
+    email: user.email,
+    photo: user.photo,
+    raw: response.data,
+  };
 }) satisfies GoogleSignInClient['signIn'];
 
 export const revokeAccess = (async () => {

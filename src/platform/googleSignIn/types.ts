@@ -1,5 +1,6 @@
 // What the app reads of a Google account; the whole account data is kept as `raw`.
 export type GoogleAccount = {
+  // what identifies the account to the backend: a signed ID token where the client has one
   id: string;
   name: string | null;
   email: string;
