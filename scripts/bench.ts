@@ -1,18 +1,35 @@
-// Measured speed of the web build: bundle size, cold start against a minimal page, the
-// news feed at 50 and 5,000 posts, and the requests each screen sends on opening.
+// Measured speed of the web build: cold start beside a minimal page and beside an empty Expo
+// web app of the same SDK (public and signed-in home), the first screen's JavaScript, a slow
+// link's first paint and first title, the news feed and its heap at 50 and 5,000 posts, the
+// requests each screen sends on opening, and the phone bundle's size.
 // Run with `npm run bench`. Figures are ratios measured side by side in one run.
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { webBuild } from '../e2e/webBuild';
 import { buildServer } from '../server/app';
 
+const ROOT = resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'velunda123';
+const MEMBER = 'membro@example.com';
+const VIEWPORT = { width: 412, height: 860 };
+// the slow link of a member's phone: 1.6 Mbit/s down, 750 kbit/s up, 400 ms round trip
+const SLOW_LINK = { latency: 400, downloadThroughput: 200_000, uploadThroughput: 93_750 };
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -35,15 +52,83 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
 
-function jsFiles(dir: string): string[] {
+function filesEnding(dir: string, ending: string): string[] {
   const out: string[] = [];
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
-    if (statSync(path).isDirectory()) out.push(...jsFiles(path));
-    else if (name.endsWith('.js')) out.push(path);
+    if (statSync(path).isDirectory()) out.push(...filesEnding(path, ending));
+    else if (name.endsWith(ending)) out.push(path);
   }
   return out;
+}
+
+// An empty Expo web app of the installed SDK, built in a scratch folder from this project's
+// own packages: one text on a white page.
+function emptyExpoBuild(): { dir: string; clean: () => void } {
+  const work = mkdtempSync(join(tmpdir(), 'velunda-bench-empty-'));
+  symlinkSync(join(ROOT, 'node_modules'), join(work, 'node_modules'));
+  writeFileSync(
+    join(work, 'package.json'),
+    JSON.stringify({ name: 'empty', version: '1.0.0', private: true, main: 'index.js' }),
+  );
+  writeFileSync(
+    join(work, 'app.json'),
+    JSON.stringify({
+      expo: { name: 'empty', slug: 'empty', web: { bundler: 'metro', output: 'single' } },
+    }),
+  );
+  writeFileSync(
+    join(work, 'index.js'),
+    `import { registerRootComponent } from 'expo';
+import { Text, View } from 'react-native';
+const App = () => (
+  <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}><Text>Velunda</Text></View>
+);
+registerRootComponent(App);
+`,
+  );
+  // the packages live outside the scratch folder: Metro must watch them
+  writeFileSync(
+    join(work, 'metro.config.js'),
+    `const { getDefaultConfig } = require('expo/metro-config');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [require('fs').realpathSync(__dirname + '/node_modules')];
+module.exports = config;
+`,
+  );
+  const dir = join(work, 'dist');
+  execFileSync(
+    join(ROOT, 'node_modules', '.bin', 'expo'),
+    ['export', '-p', 'web', '--output-dir', dir],
+    {
+      cwd: work,
+      stdio: 'ignore',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    },
+  );
+  return { dir, clean: () => rmSync(work, { recursive: true, force: true }) };
+}
+
+// The phone bundle: an offline Android export of the app, JavaScript as Hermes bytecode.
+function phoneBundleBytes(): number {
+  const dir = mkdtempSync(join(tmpdir(), 'velunda-bench-android-'));
+  try {
+    execFileSync(
+      join(ROOT, 'node_modules', '.bin', 'expo'),
+      ['export', '-p', 'android', '--output-dir', dir],
+      {
+        cwd: ROOT,
+        stdio: 'ignore',
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      },
+    );
+    const bundles = [...filesEnding(dir, '.hbc'), ...filesEnding(dir, '.js')];
+    return bundles.reduce((sum, f) => sum + statSync(f).size, 0);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 async function serve(webRoot: string, seedNewsCount: number) {
@@ -77,19 +162,31 @@ async function firstActiveTitle(base: string): Promise<string> {
   return first.title;
 }
 
-type Load = { ms: number; fontBytes: number; imageBytes: number };
+type Load = { ms: number; fontBytes: number; imageBytes: number; scripts: string[] };
 
-// time from opening the address until `ready` resolves, in a fresh context (cold cache)
+// a fresh context per cold start; service workers kept out, so every visit is a first one
+const freshContext = (browser: Browser) =>
+  browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+
+// time from opening the address until `ready` resolves, with what the page loaded until then
 async function timedOpen(
-  browser: Browser,
+  context: BrowserContext,
   url: string,
   ready: (page: Page) => Promise<unknown>,
 ): Promise<Load> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  // the cache and V8's code cache go, for a cold start in a context that keeps its storage
+  await cdp.send('Network.clearBrowserCache');
   let fontBytes = 0;
   let imageBytes = 0;
+  const scripts: string[] = [];
   let counting = true;
+  page.on('request', (request) => {
+    if (counting && request.resourceType() === 'script')
+      scripts.push(new URL(request.url()).pathname);
+  });
   page.on('response', async (response) => {
     const type = response.request().resourceType();
     if (!counting || (type !== 'font' && type !== 'image')) return;
@@ -105,28 +202,113 @@ async function timedOpen(
   const start = performance.now();
   await page.goto(url);
   await ready(page);
-  const ms = performance.now() - start;
+  const took = performance.now() - start;
   counting = false;
-  await context.close();
-  return { ms, fontBytes, imageBytes };
+  await page.close();
+  return { ms: took, fontBytes, imageBytes, scripts };
 }
 
-async function coldStart(browser: Browser, base: string) {
+const titleShown = (title: string) => (p: Page) =>
+  p.getByText(title, { exact: true }).first().waitFor();
+
+// a context whose stored sign-in opens the signed-in home on every start
+async function signedInContext(browser: Browser, base: string) {
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await page.goto(base);
+  await page.getByRole('tab', { name: 'Login' }).click();
+  await page.getByLabel('Email', { exact: true }).fill(MEMBER);
+  await page.getByLabel('Senha', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('tab', { name: 'Cursos' }).waitFor();
+  await page.close();
+  return context;
+}
+
+async function coldStart(browser: Browser, base: string, emptyBase: string) {
   const title = await firstActiveTitle(base);
-  const app: Load[] = [];
-  const minimal: Load[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    // interleaved, so both see the same machine load
-    minimal.push(
-      await timedOpen(browser, `${base}/bench-minimal.html`, (p) =>
-        p.getByText('Velunda').first().waitFor(),
-      ),
-    );
-    app.push(
-      await timedOpen(browser, base, (p) => p.getByText(title, { exact: true }).first().waitFor()),
-    );
+  const member = await signedInContext(browser, base);
+  const runs = {
+    app: [] as Load[],
+    member: [] as Load[],
+    minimal: [] as Load[],
+    empty: [] as Load[],
+  };
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      // interleaved, so that all see the same machine load
+      for (const [key, url, ready, shared] of [
+        [
+          'minimal',
+          `${base}/bench-minimal.html`,
+          (p: Page) => p.getByText('Velunda').first().waitFor(),
+        ],
+        ['empty', emptyBase, (p: Page) => p.getByText('Velunda').first().waitFor()],
+        ['app', base, titleShown(title)],
+        ['member', base, titleShown(title), member],
+      ] as const satisfies readonly (readonly [
+        keyof typeof runs,
+        string,
+        (p: Page) => Promise<unknown>,
+        BrowserContext?,
+      ])[]) {
+        const context = shared ?? (await freshContext(browser));
+        runs[key].push(await timedOpen(context, url, ready));
+        if (!shared) await context.close();
+      }
+    }
+  } finally {
+    await member.close();
   }
-  return { app, minimal, title };
+  return { ...runs, title };
+}
+
+// On the slow link: when the first paint came and when the first news title was drawn,
+// both from the start of the navigation.
+async function slowLink(browser: Browser, base: string, title: string) {
+  const paints: number[] = [];
+  const titles: number[] = [];
+  for (let i = 0; i < Math.max(3, Math.ceil(RUNS / 2)); i++) {
+    const context = await freshContext(browser);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_LINK });
+    await page.goto(base, { waitUntil: 'commit' });
+    await page.waitForFunction((text) => document.body?.innerText.includes(text), title, {
+      polling: 'raf',
+      timeout: 60_000,
+    });
+    const shownAt = await page.evaluate(() => performance.now());
+    const paint = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    );
+    paints.push(paint);
+    titles.push(shownAt);
+    await context.close();
+  }
+  return { paint: median(paints), title: median(titles) };
+}
+
+// the first screen's JavaScript: the scripts loaded before the first title, gzip-compressed
+function scriptBytes(webRoot: string, paths: string[]) {
+  let raw = 0;
+  let gzip = 0;
+  for (const path of new Set(paths)) {
+    const file = join(webRoot, decodeURIComponent(path));
+    if (!existsSync(file)) continue;
+    const body = readFileSync(file);
+    raw += body.length;
+    gzip += gzipSync(body).length;
+  }
+  return { raw, gzip, count: new Set(paths).size };
+}
+
+async function heapUsed(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize;
 }
 
 async function feedAt(browser: Browser, webRoot: string, seed: number) {
@@ -134,9 +316,10 @@ async function feedAt(browser: Browser, webRoot: string, seed: number) {
   try {
     const title = await firstActiveTitle(server.url);
     const times: number[] = [];
+    const heaps: number[] = [];
     let rendered = 0;
     for (let i = 0; i < Math.max(3, Math.ceil(RUNS / 2)); i++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      const context = await freshContext(browser);
       const page = await context.newPage();
       const start = performance.now();
       await page.goto(server.url);
@@ -144,6 +327,7 @@ async function feedAt(browser: Browser, webRoot: string, seed: number) {
       times.push(performance.now() - start);
       await page.waitForTimeout(500);
       rendered = await page.getByRole('button', { name: 'Expandir' }).count();
+      heaps.push(await heapUsed(page));
       await context.close();
     }
     const reply = await fetch(`${server.url}/api/postsin/filter`, {
@@ -158,7 +342,7 @@ async function feedAt(browser: Browser, webRoot: string, seed: number) {
     const active = ((await reply.json()) as { active?: boolean }[]).filter(
       (p) => p.active === true,
     ).length;
-    return { ms: median(times), rendered, active };
+    return { ms: median(times), heap: median(heaps), rendered, active };
   } finally {
     await server.close();
   }
@@ -302,7 +486,7 @@ async function memberWithoutAddress(base: string): Promise<string> {
 
 async function addressFormRequests(browser: Browser, base: string) {
   const email = await memberWithoutAddress(base);
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await freshContext(browser);
   const page = await context.newPage();
   page.on('dialog', (dialog) => dialog.accept().catch(() => undefined));
   const sent: string[] = [];
@@ -335,7 +519,7 @@ async function addressFormRequests(browser: Browser, base: string) {
 }
 
 async function requestsPerScreen(browser: Browser, base: string) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await freshContext(browser);
   const page = await context.newPage();
   let seen: string[] = [];
   page.on('request', (request) => {
@@ -369,15 +553,59 @@ async function requestsPerScreen(browser: Browser, base: string) {
   return rows;
 }
 
+// Lighthouse's mobile performance score of the public home, when Lighthouse is installed
+async function lighthouseScore(url: string): Promise<string> {
+  type Report = { lhr: { categories: { performance: { score: number | null } } } };
+  let lighthouse: (url: string, flags: object) => Promise<Report | undefined>;
+  let launch: (opts: object) => Promise<{ port: number; kill: () => void }>;
+  // optional tools: their names are not resolved at type-check time
+  const optional = (name: string) => import(name);
+  try {
+    lighthouse = (await optional('lighthouse')).default;
+    launch = (await optional('chrome-launcher')).launch;
+  } catch {
+    return 'not measured: Lighthouse is not installed (npm install --no-save lighthouse@12.2.3)';
+  }
+  const chrome = await launch({
+    chromePath: chromiumPath(),
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      onlyCategories: ['performance'],
+      output: 'json',
+      logLevel: 'error',
+    });
+    const score = result?.lhr.categories.performance.score;
+    return score === undefined || score === null
+      ? 'no score'
+      : `${Math.round(score * 100)} (target ≥ 90)`;
+  } finally {
+    chrome.kill();
+  }
+}
+
 async function main() {
   const webRoot = webBuild('never', process.env.E2E_DIST);
   writeFileSync(
     join(webRoot, 'bench-minimal.html'),
     '<!doctype html><html><body><h1>Velunda</h1></body></html>',
   );
-  const js = jsFiles(join(webRoot, '_expo'));
+  const js = filesEnding(join(webRoot, '_expo'), '.js');
   const raw = js.reduce((sum, f) => sum + statSync(f).size, 0);
   const gz = js.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
+  const empty = emptyExpoBuild();
+  const emptyJs = filesEnding(join(empty.dir, '_expo'), '.js');
+  const emptyGz = emptyJs.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -391,30 +619,57 @@ async function main() {
   });
   try {
     const server = await serve(webRoot, 0);
+    const emptyServer = await serve(empty.dir, 0);
     let cold;
+    let slow;
     let requests;
+    let score;
     try {
-      cold = await coldStart(browser, server.url);
+      cold = await coldStart(browser, server.url, emptyServer.url);
+      slow = await slowLink(browser, server.url, cold.title);
       requests = await requestsPerScreen(browser, server.url);
+      score = await lighthouseScore(server.url);
     } finally {
       await server.close();
+      await emptyServer.close();
     }
     const small = await feedAt(browser, webRoot, 44);
     const large = await feedAt(browser, webRoot, 4994);
+    const phone = process.env.BENCH_PHONE === '0' ? 0 : phoneBundleBytes();
 
-    const appMs = median(cold.app.map((r) => r.ms));
-    const minimalMs = median(cold.minimal.map((r) => r.ms));
+    const at = (loads: Load[]) => median(loads.map((r) => r.ms));
+    const appMs = at(cold.app);
+    const memberMs = at(cold.member);
+    const minimalMs = at(cold.minimal);
+    const emptyMs = at(cold.empty);
     const first = cold.app[cold.app.length - 1];
+    const firstScreen = scriptBytes(webRoot, first.scripts);
+    const memberScreen = scriptBytes(webRoot, cold.member[cold.member.length - 1].scripts);
     console.log('Velunda web build benchmark');
-    console.log(`JavaScript: ${js.length} file(s), ${kb(raw)} raw, ${kb(gz)} gzip`);
+    console.log(`JavaScript of the build: ${js.length} file(s), ${kb(raw)} raw, ${kb(gz)} gzip`);
     console.log(
-      `Loaded before the first news title: fonts ${kb(first.fontBytes)}, pictures ${kb(first.imageBytes)}`,
+      `First screen's JavaScript (loaded before the first news title): public home ${firstScreen.count} file(s), ${kb(firstScreen.raw)} raw, ${kb(firstScreen.gzip)} gzip; signed-in home ${memberScreen.count} file(s), ${kb(memberScreen.gzip)} gzip (target ≤ 250 KB gzip; empty Expo app ${kb(emptyGz)} gzip)`,
     );
     console.log(
-      `Cold start (median of ${RUNS}): app ${appMs.toFixed(0)} ms, minimal page ${minimalMs.toFixed(0)} ms, ratio ${(appMs / minimalMs).toFixed(2)} (target ≤ 2)`,
+      `Loaded before the first news title: fonts ${kb(first.fontBytes)}, pictures ${kb(first.imageBytes)}; signed-in home: fonts ${kb(cold.member[cold.member.length - 1].fontBytes)}`,
     );
     console.log(
-      `Feed: ${small.active} posts ${small.ms.toFixed(0)} ms (${small.rendered} items rendered); ${large.active} posts ${large.ms.toFixed(0)} ms (${large.rendered} items rendered); ratio ${(large.ms / small.ms).toFixed(2)} (target ≤ 1.3)`,
+      `Cold start (median of ${RUNS}): public home ${ms(appMs)}, signed-in home ${ms(memberMs)}, empty Expo app ${ms(emptyMs)}, minimal page ${ms(minimalMs)}`,
+    );
+    console.log(
+      `  ratio to the empty Expo app: public ${(appMs / emptyMs).toFixed(2)}, signed-in ${(memberMs / emptyMs).toFixed(2)} (target ≤ 2.5, aim 2); to the minimal page: public ${(appMs / minimalMs).toFixed(2)}, signed-in ${(memberMs / minimalMs).toFixed(2)}`,
+    );
+    console.log(
+      `Slow link (1.6 Mbit/s, 400 ms round trip): first paint ${ms(slow.paint)} (target ≤ 1 s), first news title ${ms(slow.title)} (target ≤ 4 s)`,
+    );
+    console.log(`Lighthouse mobile performance, public home: ${score}`);
+    console.log(
+      `Feed: ${small.active} posts ${ms(small.ms)} (${small.rendered} items rendered, JS heap ${kb(small.heap)}); ${large.active} posts ${ms(large.ms)} (${large.rendered} items rendered, JS heap ${kb(large.heap)}); ratio ${(large.ms / small.ms).toFixed(2)} (target ≤ 1.3)`,
+    );
+    console.log(
+      phone
+        ? `Phone bundle (expo export -p android, Hermes bytecode): ${kb(phone)}`
+        : 'Phone bundle: not measured (BENCH_PHONE=0)',
     );
     console.log('Requests on opening each screen:');
     let duplicateFound = false;
@@ -435,6 +690,7 @@ async function main() {
     );
   } finally {
     await browser.close();
+    empty.clean();
     if (!process.env.E2E_DIST) rmSync(webRoot, { recursive: true, force: true });
   }
 }
