@@ -52,5 +52,8 @@ function exportTo(dir: string, promptDraw: PromptDraw): string {
       EXPO_PUBLIC_PROMPT_DRAW: promptDraw,
     },
   });
+  execFileSync(process.execPath, [join(ROOT, 'scripts', 'finishWebBuild.mjs'), dir], {
+    stdio: 'inherit',
+  });
   return dir;
 }

@@ -4,6 +4,8 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { finishWebBuild } from './finishWebBuild.mjs';
+
 const root = resolve(fileURLToPath(import.meta.url), '..', '..');
 const port = process.env.PORT ?? '8080';
 // the app is built for the address it is served at: the server's public address
@@ -54,6 +56,7 @@ if (reason) {
     console.error('The web build failed.');
     process.exit(result.status ?? 1);
   }
+  finishWebBuild(dist);
   writeFileSync(stampFile, JSON.stringify({ apiUrl: address, builtAt: new Date().toISOString() }));
 } else {
   console.log('Web build is up to date.');

@@ -1,9 +1,8 @@
 import fastifyMultipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import { openDatabase, type Db } from './db';
 import { ApiError, envelope } from './errors';
@@ -19,6 +18,7 @@ import { registerMiscRoutes } from './routes/misc';
 import { registerUserRoutes } from './routes/users';
 import { isSeeded, seed } from './seed';
 import { idOf, newToken, tokenDigest } from './util';
+import { serveWebApp } from './webApp';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -314,18 +314,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   registerMiscRoutes(app, ctx);
   registerAssetRoutes(app, ctx);
 
-  const webRoot = options.webRoot ? resolve(options.webRoot) : undefined;
-  const serveWeb = Boolean(webRoot && existsSync(join(webRoot, 'index.html')));
-  if (serveWeb) {
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true });
-  }
-  app.setNotFoundHandler((req, reply) => {
-    const path = req.url.split('?')[0];
-    if (serveWeb && webRoot && req.method === 'GET' && !path.startsWith('/api/')) {
-      return reply.type('text/html').sendFile('index.html', webRoot);
-    }
-    return reply.code(404).send(envelope('ERROR', 'Recurso não encontrado'));
-  });
+  await serveWebApp(app, options.webRoot);
 
   return app;
 }
