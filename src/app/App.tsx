@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -49,16 +48,14 @@ export function Root({ store }: { store: AppStore }) {
         <StatusBarArea />
         {/* measured below the band: screens see no top inset of their own */}
         <SafeAreaProvider style={styles.below}>
-          <PaperProvider>
-            <NavigationContainer
-              ref={navigationRef}
-              onReady={onReady}
-              // the browser tab names the app when a scene has no title of its own
-              documentTitle={{ formatter: (options) => options?.title || 'Velunda' }}
-            >
-              <SceneMap />
-            </NavigationContainer>
-          </PaperProvider>
+          <NavigationContainer
+            ref={navigationRef}
+            onReady={onReady}
+            // the browser tab names the app when a scene has no title of its own
+            documentTitle={{ formatter: (options) => options?.title || 'Velunda' }}
+          >
+            <SceneMap />
+          </NavigationContainer>
         </SafeAreaProvider>
       </SafeAreaProvider>
     </Provider>

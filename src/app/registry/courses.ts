@@ -1,12 +1,12 @@
+import { lazyFormScreen, lazyScreen } from './lazy';
 import type { ScreenMap } from './types';
-import { RegisterAddressScreen } from '@/screens/address/RegisterAddressScreen';
-import { ConclusionScreen } from '@/screens/conclusion/ConclusionScreen';
-import { MyCoursesScreen } from '@/screens/myCourses/MyCoursesScreen';
-import { RegisterCourseScreen } from '@/screens/registerCourse/RegisterCourseScreen';
 
 export const coursesScreens: ScreenMap = {
-  my_courses: MyCoursesScreen,
-  register_course: RegisterCourseScreen,
-  form_registration_course_finale: ConclusionScreen,
-  register_address: RegisterAddressScreen,
+  my_courses: lazyScreen(() => import('@/screens/myCourses/MyCoursesScreen'), 'MyCoursesScreen'),
+  register_course: lazyFormScreen('RegisterCourseScreen'),
+  form_registration_course_finale: lazyScreen(
+    () => import('@/screens/conclusion/ConclusionScreen'),
+    'ConclusionScreen',
+  ),
+  register_address: lazyFormScreen('RegisterAddressScreen'),
 };

@@ -1,12 +1,12 @@
+import { lazyScreen } from './lazy';
 import type { ScreenMap } from './types';
-import { InterviewsScreen } from '@/screens/interviews/InterviewsScreen';
-import { InterviewSlotsScreen } from '@/screens/interviewSlots/InterviewSlotsScreen';
-import { JobDetailScreen } from '@/screens/jobDetail/JobDetailScreen';
-import { JobSearchScreen } from '@/screens/jobs/JobSearchScreen';
 
 export const jobsScreens: ScreenMap = {
-  jobs: JobSearchScreen,
-  job: JobDetailScreen,
-  listaEntrevistasPorVaga: InterviewSlotsScreen,
-  interviews: InterviewsScreen,
+  jobs: lazyScreen(() => import('@/screens/jobs/JobSearchScreen'), 'JobSearchScreen'),
+  job: lazyScreen(() => import('@/screens/jobDetail/JobDetailScreen'), 'JobDetailScreen'),
+  listaEntrevistasPorVaga: lazyScreen(
+    () => import('@/screens/interviewSlots/InterviewSlotsScreen'),
+    'InterviewSlotsScreen',
+  ),
+  interviews: lazyScreen(() => import('@/screens/interviews/InterviewsScreen'), 'InterviewsScreen'),
 };

@@ -1,17 +1,22 @@
+import { lazyFormScreen, lazyScreen } from './lazy';
 import type { ScreenMap } from './types';
-import { CreateAccountScreen } from '@/screens/createAccount/CreateAccountScreen';
 import { MainHome } from '@/screens/home/MainHome';
 import { PublicHome } from '@/screens/publicHome/PublicHome';
-import { RecoverPasswordScreen } from '@/screens/recoverPassword/RecoverPasswordScreen';
-import { SelectInstitutionScreen } from '@/screens/selectInstitution/SelectInstitutionScreen';
 import { StartupScreen } from '@/screens/startup/StartupScreen';
 
-// start-up, public home, sign-in screens, main home
+// start-up, public home, sign-in screens, main home; the three first screens are in the
+// first bundle, the others load on first use
 export const onboardingScreens: ScreenMap = {
   auth: StartupScreen,
   home_no_auth: PublicHome,
-  create_account: CreateAccountScreen,
-  select_institution: SelectInstitutionScreen,
-  recover_password: RecoverPasswordScreen,
+  create_account: lazyScreen(
+    () => import('@/screens/createAccount/CreateAccountScreen'),
+    'CreateAccountScreen',
+  ),
+  select_institution: lazyScreen(
+    () => import('@/screens/selectInstitution/SelectInstitutionScreen'),
+    'SelectInstitutionScreen',
+  ),
+  recover_password: lazyFormScreen('RecoverPasswordScreen'),
   home: MainHome,
 };

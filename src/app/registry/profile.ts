@@ -1,17 +1,12 @@
+import { lazyFormScreen, lazyScreen } from './lazy';
 import type { ScreenMap } from './types';
-import { AboutScreen } from '@/screens/about/AboutScreen';
-import { ContributionScreen } from '@/screens/contribution';
-import { EditProfileScreen } from '@/screens/editProfile';
-import { ProjectScreen, WebPlatformScreen } from '@/screens/embedded/EmbeddedPage';
-import { ProfileScreen } from '@/screens/profile/ProfileScreen';
-import { UpdateInfosScreen } from '@/screens/updateInfos/UpdateInfosScreen';
 
 export const profileScreens: ScreenMap = {
-  send_contribution: ContributionScreen,
-  profile: ProfileScreen,
-  edit_profile: EditProfileScreen,
-  update_infos: UpdateInfosScreen,
-  about: AboutScreen,
-  access: WebPlatformScreen,
-  projeto: ProjectScreen,
+  send_contribution: lazyFormScreen('ContributionScreen'),
+  profile: lazyScreen(() => import('@/screens/profile/ProfileScreen'), 'ProfileScreen'),
+  edit_profile: lazyScreen(() => import('@/screens/editProfile'), 'EditProfileScreen'),
+  update_infos: lazyFormScreen('UpdateInfosScreen'),
+  about: lazyScreen(() => import('@/screens/about/AboutScreen'), 'AboutScreen'),
+  access: lazyScreen(() => import('@/screens/embedded/EmbeddedPage'), 'WebPlatformScreen'),
+  projeto: lazyScreen(() => import('@/screens/embedded/EmbeddedPage'), 'ProjectScreen'),
 };

@@ -3,9 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { MenuView } from './MenuView';
 import { HomeTabs, type HomeTab } from '@/components/HomeTabs';
 import { IconMenu, IconNews, IconSchool } from '@/components/icons';
+import { lazyPart } from '@/components/lazyPart';
 import { CompleteRegisterPrompt } from '@/components/RegistrationPrompts';
-import { CourseListView } from '@/screens/courses/CourseListView';
 import { NewsFeedView } from '@/screens/news/NewsFeedView';
+
+// the course list loads when its tab is first chosen
+const CourseListView = lazyPart(() =>
+  import('@/screens/courses/CourseListView').then((m) => m.CourseListView),
+);
 
 const TABS: HomeTab[] = [
   { name: 'news', title: 'Notícias', component: NewsFeedView, Icon: IconNews },

@@ -1,0 +1,27 @@
+import type { ComponentType } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { RegisterAddressScreen } from '@/screens/address/RegisterAddressScreen';
+import { ContributionScreen } from '@/screens/contribution';
+import { RecoverPasswordScreen } from '@/screens/recoverPassword/RecoverPasswordScreen';
+import { RegisterCourseScreen } from '@/screens/registerCourse/RegisterCourseScreen';
+import { UpdateInfosScreen } from '@/screens/updateInfos/UpdateInfosScreen';
+
+// The screens drawn with React Native Paper's fields, with its theme around each. They load
+// as one part, so that Paper comes with them and never with the first screen.
+function withPaper<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  const WithPaper = (props: P) => (
+    <PaperProvider>
+      <Screen {...props} />
+    </PaperProvider>
+  );
+  return WithPaper;
+}
+
+export const formScreens = {
+  RegisterAddressScreen: withPaper(RegisterAddressScreen),
+  ContributionScreen: withPaper(ContributionScreen),
+  RecoverPasswordScreen: withPaper(RecoverPasswordScreen),
+  RegisterCourseScreen: withPaper(RegisterCourseScreen),
+  UpdateInfosScreen: withPaper(UpdateInfosScreen),
+};
