@@ -1,4 +1,4 @@
-import EvilIcons from '@expo/vector-icons/EvilIcons';
+import { EvilIcons } from '@/assets/fonts';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getUserToken } from '@/api/request';

@@ -1,4 +1,4 @@
-import Entypo from '@expo/vector-icons/Entypo';
+import { Entypo } from '@/assets/fonts';
 import type { ComponentProps } from 'react';
 
 import { colors } from '@/utils/constants';

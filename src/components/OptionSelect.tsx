@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/assets/fonts';
 import { useId, useState } from 'react';
 import {
   Dimensions,

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/assets/fonts';
 import type { ComponentProps, Ref, RefObject } from 'react';
 import {
   StyleSheet,
