@@ -50,6 +50,13 @@ const FONTS = {
     'MaterialCommunityIcons.json',
     ['filter-variant'],
   ],
+  // the glyphs React Native Paper draws itself in the components the app uses (the iOS radio
+  // button's check); metro.config.js hands Paper this font for Material Design Icons
+  MaterialCommunityIconsPaper: [
+    'MaterialCommunityIcons.ttf',
+    'MaterialCommunityIcons.json',
+    ['check'],
+  ],
   MaterialIconsApp: [
     'MaterialIcons.ttf',
     'MaterialIcons.json',
