@@ -27,6 +27,7 @@ async function serve(promptDraw: PromptDraw, reuse?: string) {
   const port = typeof address === 'object' && address ? address.port : 0;
   return {
     url: `http://127.0.0.1:${port}`,
+    webRoot,
     dataDir,
     stop: async () => {
       await app.close();
@@ -46,6 +47,7 @@ export default async function globalSetup() {
   );
   const fixtures = await fixtureServer(join(main.dataDir, 'velunda.db'));
   process.env.E2E_BASE_URL = main.url;
+  process.env.E2E_WEB_ROOT = main.webRoot;
   process.env.E2E_PROMPT_BASE_URL = prompt.url;
   process.env.E2E_FIXTURES_URL = fixtures.url;
   // where the app's page addresses lead: the pages' own origin

@@ -31,7 +31,11 @@ export function webBuild(promptDraw: PromptDraw, reuse?: string): string {
     const fresh =
       existsSync(index) &&
       statSync(index).mtimeMs >
-        Math.max(newestSource(join(ROOT, 'src')), statSync(join(ROOT, 'index.ts')).mtimeMs);
+        Math.max(
+          newestSource(join(ROOT, 'src')),
+          newestSource(join(ROOT, 'public')),
+          statSync(join(ROOT, 'index.ts')).mtimeMs,
+        );
     if (fresh) return dir;
     return exportTo(dir, promptDraw);
   }

@@ -1,19 +1,66 @@
-// Finishes a web export (`expo export -p web`): a brotli and a gzip copy beside every text
-// file, which the server sends to browsers that accept them.
+// Finishes a web export (`expo export -p web`): writes the base path into index.html, makes
+// the service worker that precaches the build, and puts a brotli and a gzip copy beside
+// every text file, which the server sends to browsers that accept them.
 // Usage: node scripts/finishWebBuild.mjs <export folder>
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { generateSW } from 'workbox-build';
 
 const COMPRESSIBLE = /\.(js|html|css|json|webmanifest|svg|ttf|otf|map|txt|ico)$/;
 // below this a compressed copy saves less than its own headers cost
 const SMALLEST = 512;
+// names carrying their content's hash need no revision of their own
+const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 
 function files(dir) {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
     return statSync(path).isDirectory() ? files(path) : [path];
   });
+}
+
+// the base path Expo gave the bundle's address ("" at a host's root)
+export function basePathOf(html) {
+  const match = /<script src="([^"]*)\/_expo\/static\/js\//.exec(html);
+  if (!match) throw new Error('index.html names no bundle');
+  return match[1];
+}
+
+export function writeBasePath(dir) {
+  const index = join(dir, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  const base = basePathOf(html);
+  writeFileSync(index, html.replaceAll('%BASE_PATH%', base));
+  return base;
+}
+
+// The service worker: the build's own files (bundle, fonts, pictures, page) are kept for
+// starts without the network; every page address opens index.html. Replies of the API and
+// the backend's pictures are never kept: the app itself decides what to read offline.
+export async function writeServiceWorker(dir, base) {
+  const { warnings } = await generateSW({
+    globDirectory: dir,
+    globPatterns: ['**/*.{js,html,ttf,png,svg,ico,webmanifest}'],
+    globIgnores: ['sw.js', 'bench-*.html', '**/*.map'],
+    modifyURLPrefix: { '': `${base}/` },
+    dontCacheBustURLsMatching: HASHED,
+    swDest: join(dir, 'sw.js'),
+    navigateFallback: `${base}/index.html`,
+    navigateFallbackDenylist: [/^\/api\//, /^\/sites\//, /^\/media\//, /^\/uploads\//, /^\/ws\//],
+    // a new version waits until the app's open pages have closed: a running page keeps
+    // the parts it was built with
+    skipWaiting: false,
+    clientsClaim: false,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
 }
 
 export function compress(dir) {
@@ -34,15 +81,18 @@ export function compress(dir) {
   }
 }
 
-export function finishWebBuild(dir) {
-  compress(resolve(dir));
+export async function finishWebBuild(folder) {
+  const dir = resolve(folder);
+  const base = writeBasePath(dir);
+  await writeServiceWorker(dir, base);
+  compress(dir);
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === resolve(new URL(import.meta.url).pathname)) {
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const dir = process.argv[2];
   if (!dir) {
     console.error('usage: node scripts/finishWebBuild.mjs <export folder>');
     process.exit(2);
   }
-  finishWebBuild(dir);
+  await finishWebBuild(dir);
 }

@@ -34,7 +34,9 @@ function needsBuild() {
     return 'unreadable build stamp';
   }
   if (stamp.apiUrl !== address) return `build made for ${stamp.apiUrl}`;
-  const sources = ['src', 'index.ts', 'app.json'].map((p) => newestMtime(join(root, p)));
+  const sources = ['src', 'public', 'index.ts', 'app.json', 'app.config.ts'].map((p) =>
+    newestMtime(join(root, p)),
+  );
   if (Math.max(...sources) > statSync(stampFile).mtimeMs) return 'sources changed';
   return null;
 }
@@ -56,7 +58,7 @@ if (reason) {
     console.error('The web build failed.');
     process.exit(result.status ?? 1);
   }
-  finishWebBuild(dist);
+  await finishWebBuild(dist);
   writeFileSync(stampFile, JSON.stringify({ apiUrl: address, builtAt: new Date().toISOString() }));
 } else {
   console.log('Web build is up to date.');

@@ -85,6 +85,9 @@ describe('headers', () => {
     expect(csp['script-src']).toEqual(
       ['localhost', '127.0.0.1'].map((host) => `http://${host}:${port}/_expo/static/js/web/`),
     );
+    expect(csp['worker-src']).toEqual(
+      ['localhost', '127.0.0.1'].map((host) => `http://${host}:${port}/sw.js`),
+    );
   });
 
   it('sends the demo pages to their own origin, where they run no script and only the app frames them', async () => {

@@ -28,8 +28,9 @@ const common = (https: boolean) => ({
 });
 
 /**
- * The app, the API and the photos: scripts only from the app's own hashed bundle, nothing
- * inline or evaluated, and no framing of the app by any page.
+ * The app, the API and the photos: scripts only from the app's own hashed bundle (its split
+ * parts included), nothing inline or evaluated, the build's service worker as the only
+ * worker, and no framing of the app by any page.
  */
 export async function appHeaders(
   app: FastifyInstance,
@@ -60,7 +61,13 @@ export async function appHeaders(
         connectSrc: [self],
         // the app's /sites/ addresses lead on to the pages' own origin
         frameSrc: [self, () => originsOf(opts.pagesUrl()).join(' ') || "'self'", 'https:'],
-        workerSrc: ["'none'"],
+        // the build's own service worker, nothing else
+        workerSrc: [
+          () =>
+            originsOf(opts.appUrl())
+              .map((origin) => `${origin}/sw.js`)
+              .join(' ') || "'self'",
+        ],
         objectSrc: ["'none'"],
         baseUri: ["'none'"],
         formAction: ["'self'"],

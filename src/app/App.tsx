@@ -4,12 +4,13 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { GOOGLE_WEB_CLIENT_ID } from './config';
+import { BASE_PATH, GOOGLE_WEB_CLIENT_ID } from './config';
 import { SceneMap } from './Navigator';
 import { addBackKeyListener } from '@/platform/backKey';
 import { subscribe } from '@/platform/connectivity';
 import { configure as configureGoogle } from '@/platform/googleSignIn';
 import { goBack, navigationRef, shownIndex } from '@/platform/navigation';
+import { appDrawn, keepForOffline } from '@/platform/webShell';
 import { makeStore, type AppStore } from '@/store';
 import { changeStatusInternet } from '@/store/app';
 import { colors } from '@/utils/constants';
@@ -42,6 +43,10 @@ export function Root({ store }: { store: AppStore }) {
     subscribe((connected) => store.dispatch(changeStatusInternet(connected)));
   };
   useEffect(() => addBackKeyListener(onBackKey), []);
+  useEffect(() => {
+    appDrawn();
+    keepForOffline(BASE_PATH);
+  }, []);
   return (
     <Provider store={store}>
       <SafeAreaProvider>

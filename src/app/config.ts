@@ -2,6 +2,10 @@
 // full name here and nowhere else.
 
 export const version = '2.3.7';
+
+// where the web build is served on its host: "" at the root, or "/velunda" (the build
+// setting EXPO_PUBLIC_BASE_PATH, which Expo hands the bundle as its base address)
+export const BASE_PATH = (process.env.EXPO_BASE_URL ?? '').replace(/\/+$/, '');
 export const SHOW_LOG = false;
 
 const DEFAULT_HOST = 'http://localhost:8080';
