@@ -197,3 +197,63 @@ describe('request', () => {
     expect(rejections).toEqual([]);
   });
 });
+
+describe('requests started early', () => {
+  const URL = 'http://early.test/api/postsin/filter';
+  const news = (authorization: string, body = '{}'): RequestOptions => ({
+    method: 'POST',
+    headers: {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Authorization: authorization,
+    },
+    body,
+  });
+  let fetchMock: jest.SpyInstance;
+  beforeEach(() => {
+    let n = 0;
+    fetchMock = jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(async () => new Response(JSON.stringify({ reply: ++n })));
+  });
+  afterEach(() => {
+    fetchMock.mockRestore();
+    jest.useRealTimers();
+  });
+
+  it('the first identical request takes the early reply; the next one sends its own', async () => {
+    const { request, requestEarly } = require('./request') as typeof import('./request');
+    requestEarly(URL, news('null'));
+    requestEarly(URL, news('null'));
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect((await request(URL, news('null'))).data).toEqual({ reply: 1 });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect((await request(URL, news('null'))).data).toEqual({ reply: 2 });
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['another token', news('tok')],
+    ['another body', news('null', '{"search":"a"}')],
+    ['another method', { ...news('null'), method: 'GET' }],
+  ])('a request with %s sends its own', async (_case, options) => {
+    const { request, requestEarly } = require('./request') as typeof import('./request');
+    requestEarly(`${URL}?${_case}`, news('null'));
+    await request(`${URL}?${_case}`, options);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    const [, sent] = fetchMock.mock.calls[1];
+    expect(sent).toMatchObject({
+      method: options.method,
+      headers: options.headers,
+      body: options.body,
+    });
+  });
+
+  it('an early reply nobody took for ten seconds is not used', async () => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    const { request, requestEarly } = require('./request') as typeof import('./request');
+    requestEarly(`${URL}?late`, news('null'));
+    jest.setSystemTime(1_000_000 + 10_001);
+    expect((await request(`${URL}?late`, news('null'))).data).toEqual({ reply: 2 });
+  });
+});

@@ -79,9 +79,40 @@ export const FAILURE_TEXTS = {
 
 export type Reply = { status: number; data: unknown };
 
+// Requests started before their screen asks for them (the first screen's, as soon as the
+// stored sign-in is read): the first identical request takes the reply, once; a reply nobody
+// took within EARLY_KEPT_MS is dropped, and the asker sends its own.
+const EARLY_KEPT_MS = 10_000;
+const early = new Map<string, { at: number; reply: Promise<Reply> }>();
+const signature = (url: string, options: RequestOptions) =>
+  typeof options.body === 'string' || options.body === undefined
+    ? JSON.stringify([options.method, url, options.headers, options.body ?? null])
+    : null;
+
+export function requestEarly(url: string, options: RequestOptions): void {
+  const key = signature(url, options);
+  if (key === null || early.has(key)) return;
+  const reply = send(url, options);
+  // a failure is the asker's to read
+  reply.catch(() => undefined);
+  early.set(key, { at: Date.now(), reply });
+}
+
+function takeEarly(url: string, options: RequestOptions): Promise<Reply> | undefined {
+  const key = signature(url, options);
+  const started = key === null ? undefined : early.get(key);
+  if (!started) return undefined;
+  early.delete(key!);
+  return Date.now() - started.at <= EARLY_KEPT_MS ? started.reply : undefined;
+}
+
 // One HTTP exchange read as JSON. A reply that never comes, a dropped connection, an
 // empty body or one that is not JSON all fail with a RequestError.
-export async function request(url: string, options: RequestOptions): Promise<Reply> {
+export function request(url: string, options: RequestOptions): Promise<Reply> {
+  return takeEarly(url, options) ?? send(url, options);
+}
+
+async function send(url: string, options: RequestOptions): Promise<Reply> {
   const controller = typeof AbortController === 'function' ? new AbortController() : null;
   let timedOut = false;
   const timer = setTimeout(() => {

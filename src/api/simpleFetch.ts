@@ -1,5 +1,12 @@
 import { endpoints } from './endpoints';
-import { errorText, hasErrors, paramsRequest, request, type Method } from './request';
+import {
+  errorText,
+  hasErrors,
+  paramsRequest,
+  request,
+  type Method,
+  type RequestOptions,
+} from './request';
 import { readLoginRecord } from './storage';
 import type { ReplyEnvelope } from './types';
 import { reLogin } from '@/auth/actions';
@@ -85,6 +92,15 @@ export const fetchObj = Object.freeze({
 
 const converted = (reply: unknown, convert: boolean) => (convert ? jsonToUidList(reply) : reply);
 
+// the request of a list fetch
+export const listRequest = (
+  descriptor: ListDescriptor,
+  token: string | null | undefined,
+): [string, RequestOptions] => [
+  descriptor.url,
+  paramsRequest(descriptor.method ?? 'GET', false, token),
+];
+
 // GET a list into its slice; a refused token (401) with a stored sign-in is renewed once.
 export async function simpleFetch(
   dispatch: Dispatch,
@@ -94,10 +110,7 @@ export async function simpleFetch(
 ): Promise<FetchResult> {
   dispatch(descriptor.actionLoading());
   try {
-    const reply = await request(
-      descriptor.url,
-      paramsRequest(descriptor.method ?? 'GET', false, token),
-    );
+    const reply = await request(...listRequest(descriptor, token));
     debugLog(`simpleFetch ${descriptor.url}`, reply.data);
     if (!hasErrors(reply.data)) {
       dispatch(descriptor.actionSuccess(converted(reply.data, convert)));

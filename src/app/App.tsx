@@ -5,6 +5,7 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { Provider } from 'react-redux';
 
 import { BASE_PATH, GOOGLE_WEB_CLIENT_ID } from './config';
+import { startFirstRequests } from './firstRequests';
 import { SceneMap } from './Navigator';
 import { addBackKeyListener } from '@/platform/backKey';
 import { subscribe } from '@/platform/connectivity';
@@ -70,7 +71,11 @@ export function Root({ store }: { store: AppStore }) {
 let googleConfigured = false;
 
 export default function App() {
-  const store = useMemo(() => makeStore(), []);
+  const store = useMemo(() => {
+    const made = makeStore();
+    startFirstRequests(made);
+    return made;
+  }, []);
   useEffect(() => {
     if (googleConfigured) return;
     googleConfigured = true;

@@ -1,5 +1,5 @@
 import { endpoints } from '@/api/endpoints';
-import { errorText, FAILURE_TEXTS, hasErrors, request } from '@/api/request';
+import { errorText, FAILURE_TEXTS, hasErrors, request, type RequestOptions } from '@/api/request';
 import { debugLog } from '@/platform/log';
 import type { Dispatch } from '@/store/action';
 import { errorNewsFetch, loadNewsFetch, successNewsFetch } from '@/store/resources';
@@ -39,6 +39,23 @@ export function activePosts(reply: unknown[]): NewsPost[] {
   return posts;
 }
 
+// The news request: headers built here, in this order; a missing token goes out as "null".
+export const newsRequest = (
+  filter: NewsFilter,
+  token: string | null | undefined,
+): [string, RequestOptions] => [
+  endpoints.filterNews,
+  {
+    method: 'POST',
+    headers: {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Authorization: String(token ?? null),
+    },
+    body: JSON.stringify(filter),
+  },
+];
+
 // Made directly rather than through the list fetch: a refused token is not renewed here.
 export async function newsFilter(
   dispatch: Dispatch,
@@ -47,16 +64,7 @@ export async function newsFilter(
 ): Promise<void> {
   dispatch(loadNewsFetch());
   try {
-    // headers built here, in this order; no token goes out as the text "null"
-    const reply = await request(endpoints.filterNews, {
-      method: 'POST',
-      headers: {
-        Accept: 'application/json',
-        'Content-Type': 'application/json',
-        Authorization: String(token ?? null),
-      },
-      body: JSON.stringify(filter),
-    });
+    const reply = await request(...newsRequest(filter, token));
     debugLog(`newsFilter ${endpoints.filterNews}`, reply.data);
     if (hasErrors(reply.data)) {
       dispatch(errorNewsFetch(String(reply.data.message ?? '')));

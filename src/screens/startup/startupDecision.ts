@@ -21,13 +21,28 @@ async function readSafely<T>(read: () => Promise<T | null>): Promise<T | null> {
   }
 }
 
+// The stored sign-in, read as soon as the app starts, before the start-up screen draws: the
+// first screen's requests can start on its answer. The first decision takes this reading;
+// a later one (after a sign-out) reads again.
+let firstReading: Promise<LoginRecord | null> | undefined;
+let firstTaken = false;
+export function readStoredLogin(): Promise<LoginRecord | null> {
+  firstReading ??= readSafely<LoginRecord>(readLoginRecord);
+  return firstReading;
+}
+function storedLogin(): Promise<LoginRecord | null> {
+  if (firstTaken) return readSafely<LoginRecord>(readLoginRecord);
+  firstTaken = true;
+  return readStoredLogin();
+}
+
 // Repeats the stored sign-in when online, restores the stored member when offline, or
 // sends the visitor to the public home.
 export async function startupDecision(
   dispatch: Dispatch,
   onStatus: (text: string) => void,
 ): Promise<void> {
-  const record = await readSafely<LoginRecord>(readLoginRecord);
+  const record = await storedLogin();
   if (!record) {
     goToLogin();
     return;

@@ -1,0 +1,33 @@
+import { getUserToken, requestEarly } from '@/api/request';
+import { fetchObj, listRequest } from '@/api/simpleFetch';
+import { buildNewsFilter, newsRequest } from '@/screens/news/actions';
+import { readStoredLogin } from '@/screens/startup/startupDecision';
+import type { AppStore } from '@/store';
+
+// What the news feed asks for when it first shows, with the token it will send.
+function feedRequests(token: string | null) {
+  requestEarly(...newsRequest(buildNewsFilter('', 0), token));
+  requestEarly(...listRequest(fetchObj.institutions, token));
+}
+
+/**
+ * Starts the first screen's requests before its tree has mounted; the feed then takes their
+ * replies instead of sending its own, so each still goes out once, with the same headers,
+ * and the start-up's actions keep their order. A visitor's public feed starts as soon as the
+ * stored sign-in is read and found empty; a member's main feed as soon as a sign-in brings
+ * a token and an institution (the silent one at start-up stays where it is).
+ */
+export function startFirstRequests(store: AppStore): () => void {
+  readStoredLogin()
+    .then((record) => {
+      if (!record) feedRequests(null);
+    })
+    .catch(() => undefined);
+  let token = getUserToken(store.getState().user.user);
+  return store.subscribe(() => {
+    const { user } = store.getState().user;
+    const next = getUserToken(user);
+    if (next !== null && token === null && user.institution) feedRequests(next);
+    token = next;
+  });
+}
