@@ -27,7 +27,7 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([len, body, crc]);
 }
 
-type Rgb = [number, number, number];
+export type Rgb = [number, number, number];
 
 export function hexToRgb(hex: string): Rgb {
   const v = parseInt(hex.replace('#', ''), 16);
@@ -36,21 +36,14 @@ export function hexToRgb(hex: string): Rgb {
 
 export type Shape = 'sun' | 'building' | 'book' | 'people' | 'logo';
 
-/** A gradient background with a simple figure, distinct enough to tell pictures apart. */
-export function drawPicture(width: number, height: number, from: string, to: string, shape: Shape) {
-  const a = hexToRgb(from);
-  const b = hexToRgb(to);
+/** A PNG of the given size whose pixel at (x, y) is `pixel(x, y)`. */
+export function encodePng(width: number, height: number, pixel: (x: number, y: number) => Rgb) {
   const raw = Buffer.alloc((width * 3 + 1) * height);
-  const cx = width / 2;
-  const cy = height / 2;
-  const r = Math.min(width, height) / 4;
   for (let y = 0; y < height; y++) {
     const row = y * (width * 3 + 1);
     raw[row] = 0;
     for (let x = 0; x < width; x++) {
-      const t = (x / width + y / height) / 2;
-      let px: Rgb = [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as Rgb;
-      if (inside(shape, x, y, cx, cy, r, width, height)) px = [255, 255, 255];
+      const px = pixel(x, y);
       const o = row + 1 + x * 3;
       raw[o] = px[0];
       raw[o + 1] = px[1];
@@ -68,6 +61,20 @@ export function drawPicture(width: number, height: number, from: string, to: str
     chunk('IDAT', deflateSync(raw)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** A gradient background with a simple figure, distinct enough to tell pictures apart. */
+export function drawPicture(width: number, height: number, from: string, to: string, shape: Shape) {
+  const a = hexToRgb(from);
+  const b = hexToRgb(to);
+  const cx = width / 2;
+  const cy = height / 2;
+  const r = Math.min(width, height) / 4;
+  return encodePng(width, height, (x, y) => {
+    if (inside(shape, x, y, cx, cy, r, width, height)) return [255, 255, 255];
+    const t = (x / width + y / height) / 2;
+    return [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as Rgb;
+  });
 }
 
 function inside(

@@ -6,6 +6,7 @@ import type { Context } from '../app';
 import { notFound } from '../errors';
 import { drawPicture, type Shape } from '../png';
 import { sitePage } from '../pages';
+import { drawTile, inDemoArea } from '../tiles';
 
 // Demo pictures, drawn on first request and kept in memory.
 const PICTURES: Record<string, [number, number, string, string, Shape]> = {
@@ -34,6 +35,25 @@ export function registerAssetRoutes(app: FastifyInstance, ctx: Context) {
     if (!png) {
       png = drawPicture(...picture);
       cache.set(name, png);
+    }
+    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
+  });
+
+  // Map tiles of the demo area, for a map without the internet; drawn on first request and
+  // the latest kept in memory
+  const tiles = new Map<string, Buffer>();
+  const KEPT_TILES = 2000;
+  app.get('/tiles/:z/:x/:file', async (req, reply) => {
+    const { z, x, file } = req.params as { z: string; x: string; file: string };
+    const y = /^(\d{1,7})\.png$/.exec(file)?.[1];
+    const [zoom, col, row] = [z, x, y].map((v) => (v && /^\d{1,7}$/.test(v) ? Number(v) : -1));
+    if (!inDemoArea(zoom, col, row)) throw notFound('Fora da área do mapa');
+    const key = `${zoom}/${col}/${row}`;
+    let png = tiles.get(key);
+    if (!png) {
+      png = drawTile(zoom, col, row);
+      tiles.set(key, png);
+      if (tiles.size > KEPT_TILES) tiles.delete(tiles.keys().next().value!);
     }
     return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
   });
