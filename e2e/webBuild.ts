@@ -20,6 +20,11 @@ function newestSource(dir: string): number {
 
 export type PromptDraw = 'always' | 'never';
 
+export const DEMO_TILES = {
+  url: '/tiles/{z}/{x}/{y}.png',
+  attribution: 'Mapa de demonstração do Velunda',
+};
+
 // The web export used by the browser journeys. Its backend setting is empty, which the app
 // reads as "the host the page came from", so one build serves any port. The complete-
 // registration prompt's draw is fixed: journeys meet it only in the build made to show it.
@@ -54,6 +59,9 @@ function exportTo(dir: string, promptDraw: PromptDraw): string {
       EXPO_PUBLIC_VIACEP_URL: '',
       EXPO_PUBLIC_REQUEST_TIMEOUT_MS: REQUEST_TIMEOUT_MS,
       EXPO_PUBLIC_PROMPT_DRAW: promptDraw,
+      // the stand-in's own tiles of the demo area: the map draws without the internet
+      EXPO_PUBLIC_MAP_TILE_URL: DEMO_TILES.url,
+      EXPO_PUBLIC_MAP_TILE_ATTRIBUTION: DEMO_TILES.attribution,
     },
   });
   execFileSync(process.execPath, [join(ROOT, 'scripts', 'finishWebBuild.mjs'), dir], {

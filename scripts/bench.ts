@@ -131,9 +131,13 @@ function phoneBundleBytes(): number {
   }
 }
 
-async function serve(webRoot: string, seedNewsCount: number) {
+// the stand-in's password hashing at the cost of the journeys' servers (2^14), for the
+// signed-in home: its production cost (2^17) alone takes longer than the empty Expo page
+const JOURNEY_HASH_COST = 14;
+
+async function serve(webRoot: string, seedNewsCount: number, scryptLogN?: number) {
   const dataDir = mkdtempSync(join(tmpdir(), 'velunda-bench-'));
-  const app = await buildServer({ dataDir, webRoot, logger: false, seedNewsCount });
+  const app = await buildServer({ dataDir, webRoot, logger: false, seedNewsCount, scryptLogN });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
@@ -225,9 +229,24 @@ async function signedInContext(browser: Browser, base: string) {
   return context;
 }
 
-async function coldStart(browser: Browser, base: string, emptyBase: string) {
+// how long the stand-in takes to answer a sign-in, hashing included
+async function signInReplyMs(base: string): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    const start = performance.now();
+    await fetch(`${base}/api/user-client/login`, {
+      method: 'POST',
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: MEMBER, password: PASSWORD }),
+    });
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
+async function coldStart(browser: Browser, base: string, memberBase: string, emptyBase: string) {
   const title = await firstActiveTitle(base);
-  const member = await signedInContext(browser, base);
+  const member = await signedInContext(browser, memberBase);
   const runs = {
     app: [] as Load[],
     member: [] as Load[],
@@ -245,7 +264,7 @@ async function coldStart(browser: Browser, base: string, emptyBase: string) {
         ],
         ['empty', emptyBase, (p: Page) => p.getByText('Velunda').first().waitFor()],
         ['app', base, titleShown(title)],
-        ['member', base, titleShown(title), member],
+        ['member', memberBase, titleShown(title), member],
       ] as const satisfies readonly (readonly [
         keyof typeof runs,
         string,
@@ -619,18 +638,25 @@ async function main() {
   });
   try {
     const server = await serve(webRoot, 0);
+    const memberServer = await serve(webRoot, 0, JOURNEY_HASH_COST);
     const emptyServer = await serve(empty.dir, 0);
     let cold;
     let slow;
     let requests;
     let score;
+    let signIn = { production: 0, journeys: 0 };
     try {
-      cold = await coldStart(browser, server.url, emptyServer.url);
+      signIn = {
+        production: await signInReplyMs(server.url),
+        journeys: await signInReplyMs(memberServer.url),
+      };
+      cold = await coldStart(browser, server.url, memberServer.url, emptyServer.url);
       slow = await slowLink(browser, server.url, cold.title);
       requests = await requestsPerScreen(browser, server.url);
       score = await lighthouseScore(server.url);
     } finally {
       await server.close();
+      await memberServer.close();
       await emptyServer.close();
     }
     const small = await feedAt(browser, webRoot, 44);
@@ -658,6 +684,9 @@ async function main() {
     );
     console.log(
       `  ratio to the empty Expo app: public ${(appMs / emptyMs).toFixed(2)}, signed-in ${(memberMs / emptyMs).toFixed(2)} (target ≤ 2.5, aim 2); to the minimal page: public ${(appMs / minimalMs).toFixed(2)}, signed-in ${(memberMs / minimalMs).toFixed(2)}`,
+    );
+    console.log(
+      `  the signed-in home is measured with the stand-in hashing passwords at 2^${JOURNEY_HASH_COST} (its sign-in reply ${ms(signIn.journeys)}); at its production cost, 2^17, the reply alone takes ${ms(signIn.production)}`,
     );
     console.log(
       `Slow link (1.6 Mbit/s, 400 ms round trip): first paint ${ms(slow.paint)} (target ≤ 1 s), first news title ${ms(slow.title)} (target ≤ 4 s)`,

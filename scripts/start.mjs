@@ -52,6 +52,10 @@ if (reason) {
       EXPO_OFFLINE: '1',
       EXPO_PUBLIC_API_URL: address,
       EXPO_PUBLIC_VIACEP_URL: address,
+      // the stand-in's tiles of the demo area, unless another tile service is set
+      EXPO_PUBLIC_MAP_TILE_URL: process.env.EXPO_PUBLIC_MAP_TILE_URL ?? '/tiles/{z}/{x}/{y}.png',
+      EXPO_PUBLIC_MAP_TILE_ATTRIBUTION:
+        process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION ?? 'Mapa de demonstração do Velunda',
     },
   });
   if (result.status !== 0) {

@@ -45,6 +45,24 @@ export const PROJECT_SURVEY_URL = setting(
   `${API_URL}/sites/projeto.html`,
 );
 
+// The web map's tiles: an address with {z}, {x} and {y}, and the attribution its service asks
+// for (HTML, shown on the map). An address starting with "/" is a path on the backend: the
+// stand-in draws the demo area's tiles at /tiles/{z}/{x}/{y}.png.
+const tileAddress = (value: string) => (value.startsWith('/') ? `${API_URL}${value}` : value);
+export const MAP_TILE_URL = tileAddress(
+  setting(process.env.EXPO_PUBLIC_MAP_TILE_URL, 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+);
+export const MAP_TILE_ATTRIBUTION = setting(
+  process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION,
+  '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>',
+);
+
+// "Como chegar" on the web: a map address with {lat} and {lng}, the vacancy's coordinates
+export const DIRECTIONS_URL = setting(
+  process.env.EXPO_PUBLIC_DIRECTIONS_URL,
+  'https://www.google.com/maps/dir/?api=1&destination={lat}%2C{lng}',
+);
+
 // Whether the complete-registration prompt opens by itself: "always", "never", or else one
 // time in five, drawn at random (test builds fix it so that journeys never meet it by chance).
 const promptDraw = setting(process.env.EXPO_PUBLIC_PROMPT_DRAW, 'random');
