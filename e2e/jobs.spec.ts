@@ -34,7 +34,8 @@ test('a member finds a vacancy, books an interview and sees it among the intervi
 
   await expect(page.getByRole('heading', { name: 'Confeiteiro(a)' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Como chegar' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Ligar' })).toBeVisible();
+  // a browser with a mouse cannot call: the company's number shows in the place of "Ligar"
+  await expect(page.getByText('(86) 3221-4455', { exact: true })).toBeVisible();
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Marcar Entrevista' }).click();
 

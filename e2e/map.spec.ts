@@ -100,3 +100,49 @@ test("the map draws the tile setting's tiles with the markers at their places, a
   await cluster.first().click();
   await expect(marker(page, 'Vendedor(a)').or(cluster.first())).toBeVisible();
 });
+
+test.describe('directions and calls in a browser', () => {
+  const openDetail = async (page: Page) => {
+    await signIn(page, 'membro@example.com');
+    await openMenuEntry(page, 'Vagas');
+    await page.getByRole('button', { name: /^Confeiteiro\(a\) Padaria Sabor do Poti/ }).click();
+    await expect(page.getByRole('heading', { name: 'Confeiteiro(a)' })).toBeVisible();
+  };
+
+  test('"Como chegar" opens the web map\'s directions to the company; a computer shows the number', async ({
+    page,
+    context,
+  }) => {
+    // the directions page is on the internet: it is asked for, and answered here
+    const asked: string[] = [];
+    await context.route('https://www.google.com/**', (route) => {
+      asked.push(route.request().url());
+      return route.fulfill({ contentType: 'text/html', body: '<title>Mapa</title>' });
+    });
+    await openDetail(page);
+    const popup = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'Como chegar' }).click();
+    const directions = await popup;
+    await expect.poll(() => asked).toHaveLength(1);
+    expect(asked[0]).toBe('https://www.google.com/maps/dir/?api=1&destination=-5.0892%2C-42.8016');
+    expect(directions.url()).toBe(asked[0]);
+    await directions.close();
+
+    await expect(page.getByText('(86) 3221-4455', { exact: true })).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Ligar' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Ligar' })).toHaveCount(0);
+    await expectAccessible(page);
+  });
+
+  test.describe('on a phone', () => {
+    test.use({ hasTouch: true, isMobile: true });
+
+    test('"Ligar" is a link to the dialler', async ({ page }) => {
+      await openDetail(page);
+      const call = page.getByRole('link', { name: 'Ligar' });
+      await expect(call).toBeVisible();
+      await expect(call).toHaveAttribute('href', 'tel:(86) 3221-4455');
+      await expectAccessible(page);
+    });
+  });
+});

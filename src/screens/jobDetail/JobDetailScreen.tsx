@@ -9,10 +9,11 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { abrirMapa, ligar } from './directions';
+import { abrirMapa, dialAddress, ligar } from './directions';
 import type { SceneParams } from '@/app/sceneKeys';
 import { MainButton } from '@/components/MainButton';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { CallButton } from '@/platform/dialler';
 import { openScene } from '@/platform/navigation';
 import { companyOf, firstAddress, recordOf, textOf, SECONDARY_TEXT } from '@/screens/jobs/fields';
 import { colors } from '@/utils/constants';
@@ -56,12 +57,12 @@ export function JobDetailScreen() {
             </MainButton>
           ) : null}
           {telephone ? (
-            <MainButton
+            <CallButton
+              telephone={telephone}
+              address={dialAddress(telephone)}
+              onCall={() => void ligar(telephone)}
               style={[styles.half, { backgroundColor: '#ff8c1a' }]}
-              onPress={() => void ligar(telephone)}
-            >
-              Ligar
-            </MainButton>
+            />
           ) : null}
         </View>
         <MainButton

@@ -1,9 +1,17 @@
-import { textOf, type Rec } from '@/screens/jobs/fields';
+import { DIRECTIONS_URL } from '@/app/config';
 import { openExternalApp } from '@/platform/linking';
+import { textOf, type Rec } from '@/screens/jobs/fields';
 
-// the phone's map application at the address's coordinates
+// the phone's map application at the address's coordinates; in a browser, a web map's
+// directions there (the directions setting)
 export function mapAddress(address: Rec, os: string): string {
-  const coordinates = `${textOf(address.latitude)},${textOf(address.longitude)}`;
+  const [lat, lng] = [textOf(address.latitude), textOf(address.longitude)];
+  if (os === 'web')
+    return DIRECTIONS_URL.replace('{lat}', encodeURIComponent(lat)).replace(
+      '{lng}',
+      encodeURIComponent(lng),
+    );
+  const coordinates = `${lat},${lng}`;
   return os === 'ios' ? `maps:0,0?q=@${coordinates}` : `geo:0,0?q=${coordinates}`;
 }
 

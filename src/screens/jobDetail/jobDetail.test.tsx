@@ -24,7 +24,11 @@ beforeEach(() => jest.clearAllMocks());
 describe('addresses for the phone', () => {
   it.each([
     ['android', { latitude: -5.09, longitude: -42.8 }, 'geo:0,0?q=-5.09,-42.8'],
-    ['web', { latitude: '-5.0892', longitude: '-42.8016' }, 'geo:0,0?q=-5.0892,-42.8016'],
+    [
+      'web',
+      { latitude: '-5.0892', longitude: '-42.8016' },
+      'https://www.google.com/maps/dir/?api=1&destination=-5.0892%2C-42.8016',
+    ],
     ['ios', { latitude: -5.09, longitude: -42.8 }, 'maps:0,0?q=@-5.09,-42.8'],
   ])('on %s the map address is built from the coordinates', async (os, address, url) => {
     expect(mapAddress(address, os)).toBe(url);

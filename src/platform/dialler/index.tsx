@@ -1,0 +1,10 @@
+import type { CallProps } from './types';
+import { MainButton } from '@/components/MainButton';
+
+export function CallButton({ onCall, style }: CallProps) {
+  return (
+    <MainButton style={style} onPress={onCall}>
+      Ligar
+    </MainButton>
+  );
+}
