@@ -10,6 +10,7 @@ import { SceneMap } from './Navigator';
 import { addBackKeyListener } from '@/platform/backKey';
 import { subscribe } from '@/platform/connectivity';
 import { configure as configureGoogle } from '@/platform/googleSignIn';
+import { AppColumn } from '@/platform/layout';
 import { goBack, navigationRef, shownIndex } from '@/platform/navigation';
 import { appDrawn, keepForOffline } from '@/platform/webShell';
 import { makeStore, type AppStore } from '@/store';
@@ -54,14 +55,16 @@ export function Root({ store }: { store: AppStore }) {
         <StatusBarArea />
         {/* measured below the band: screens see no top inset of their own */}
         <SafeAreaProvider style={styles.below}>
-          <NavigationContainer
-            ref={navigationRef}
-            onReady={onReady}
-            // the browser tab names the app when a scene has no title of its own
-            documentTitle={{ formatter: (options) => options?.title || 'Velunda' }}
-          >
-            <SceneMap />
-          </NavigationContainer>
+          <AppColumn>
+            <NavigationContainer
+              ref={navigationRef}
+              onReady={onReady}
+              // the browser tab names the app when a scene has no title of its own
+              documentTitle={{ formatter: (options) => options?.title || 'Velunda' }}
+            >
+              <SceneMap />
+            </NavigationContainer>
+          </AppColumn>
         </SafeAreaProvider>
       </SafeAreaProvider>
     </Provider>

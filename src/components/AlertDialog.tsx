@@ -1,25 +1,14 @@
 import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
-import {
-  Dimensions,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useAppSize } from '@/platform/layout';
 import { ModalLayer } from '@/platform/modal';
 import { AntIcon, IconCheck, IconClose } from './icons';
 import { colors, getIcon } from '@/utils/constants';
 
-const { width, height } = Dimensions.get('window');
-
 // shared dialog frame and round button, reused by the other dialogs
 export const dialogStyles = StyleSheet.create({
   container: {
-    width: Math.min(width, 520) * 0.8,
-    minHeight: height / 3,
     backgroundColor: 'transparent',
     alignItems: 'center',
     justifyContent: 'center',
@@ -194,6 +183,7 @@ export function DialogFrame({
   const dismiss = () => {
     if (cond) onRequestClose?.();
   };
+  const { width, height } = useAppSize();
   const justify = position === 'top' ? 'flex-start' : position === 'bottom' ? 'flex-end' : 'center';
   return (
     <ModalLayer
@@ -202,7 +192,11 @@ export function DialogFrame({
       role={role}
       onDismiss={cond ? dismiss : undefined}
       backdropStyle={[frame.backdrop, { justifyContent: justify }]}
-      boxStyle={[dialogStyles.container, style]}
+      boxStyle={[
+        dialogStyles.container,
+        { width: Math.min(width, 520) * 0.8, minHeight: height / 3 },
+        style,
+      ]}
     >
       {children}
     </ModalLayer>

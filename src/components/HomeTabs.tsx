@@ -25,7 +25,7 @@ export function HomeTabs({ tabs, barBackground }: { tabs: HomeTab[]; barBackgrou
     <Tabs.Navigator
       initialRouteName={tabs[0].name}
       backBehavior="none"
-      screenOptions={{
+      screenOptions={({ navigation }) => ({
         headerShown: false,
         lazy: true,
         animation: 'none',
@@ -34,8 +34,13 @@ export function HomeTabs({ tabs, barBackground }: { tabs: HomeTab[]; barBackgrou
         tabBarActiveTintColor: textGreen,
         tabBarInactiveTintColor: colors.gray,
         tabBarStyle: { backgroundColor: barBackground },
-        sceneStyle: { backgroundColor: 'white' },
-      }}
+        // a tab out of view is kept with its scroll position, but nobody can reach into it
+        // (the web draws every kept tab one over another)
+        sceneStyle: [
+          { backgroundColor: 'white' },
+          navigation.isFocused() ? null : ({ visibility: 'hidden' } as object),
+        ],
+      })}
     >
       {tabs.map(({ name, title, component, Icon, iconSize = 22 }) => (
         <Tabs.Screen

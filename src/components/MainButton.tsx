@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import {
-  Dimensions,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -11,14 +10,14 @@ import {
 
 import { colors } from '@/utils/constants';
 
-const { width } = Dimensions.get('window');
-
 export const mainButtonStyles = StyleSheet.create({
   Container: {
+    // nine tenths of the screen's (or the app column's) width, as wide as 520 points at most
+    width: '90%',
+    maxWidth: 468,
     backgroundColor: colors.baseColor,
     height: 45,
     borderRadius: 3,
-    width: Math.min(width, 520) * 0.9,
     alignSelf: 'center',
     marginHorizontal: 20,
     alignItems: 'center',

@@ -1,7 +1,6 @@
 import { MaterialIcons } from '@/assets/fonts';
 import { useId, useState } from 'react';
 import {
-  Dimensions,
   Image,
   Pressable,
   ScrollView,
@@ -12,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useAppSize } from '@/platform/layout';
 import { ModalLayer } from '@/platform/modal';
 import { colors } from '@/utils/constants';
 
@@ -32,8 +32,6 @@ type Props = {
 
 const ROW_HEIGHT = 48;
 
-const { width, height } = Dimensions.get('window');
-
 // A touchable box that opens a dialog of options. It keeps the last non-empty list it
 // was given, so a later empty list does not clear the choices.
 export function OptionSelect({
@@ -47,6 +45,7 @@ export function OptionSelect({
   disabled = false,
   maxVisible,
 }: Props) {
+  const { width, height } = useAppSize();
   const [open, setOpen] = useState(false);
   const dialogId = useId();
   const [kept, setKept] = useState<SelectOption[]>(options ?? []);
@@ -88,7 +87,7 @@ export function OptionSelect({
         label={placeholder || label || 'Opções'}
         onDismiss={() => setOpen(false)}
         backdropStyle={styles.backdrop}
-        boxStyle={styles.dialog}
+        boxStyle={[styles.dialog, { width: Math.min(width, 520) * 0.85, maxHeight: height * 0.8 }]}
       >
         <ScrollView style={maxVisible ? { maxHeight: maxVisible * ROW_HEIGHT } : undefined}>
           {list.map((option, index) => (
@@ -135,8 +134,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dialog: {
-    width: Math.min(width, 520) * 0.85,
-    maxHeight: height * 0.8,
     backgroundColor: 'white',
     borderRadius: 8,
     paddingVertical: 6,

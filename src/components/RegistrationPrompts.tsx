@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useAppSize } from '@/platform/layout';
 import { ModalLayer } from '@/platform/modal';
 import { MainButton } from './MainButton';
 import { useScreenFocused } from './useScreenFocused';
@@ -10,8 +11,6 @@ import { openModalCompleteRegister, openModalWaitingApproval } from '@/store/app
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { isUserDataComplete, isUserWaitingApproval } from '@/utils/checks';
 import { colors } from '@/utils/constants';
-
-const { width, height } = Dimensions.get('window');
 
 // one in five: a whole number drawn evenly from 0 to 99 below 20
 export function drawsSelfOpening(random: () => number = Math.random): boolean {
@@ -41,13 +40,17 @@ function PromptFrame({
   heightShare: number;
   children: React.ReactNode;
 }) {
+  const { width, height } = useAppSize();
   return (
     <ModalLayer
       visible={visible}
       label={label}
       onDismiss={onClose}
       backdropStyle={styles.backdrop}
-      boxStyle={[styles.card, { minHeight: height * heightShare }]}
+      boxStyle={[
+        styles.card,
+        { width: Math.min(width, 520) * 0.8, minHeight: height * heightShare },
+      ]}
     >
       {children}
     </ModalLayer>
@@ -141,7 +144,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   card: {
-    width: Math.min(width, 520) * 0.8,
     backgroundColor: 'white',
     borderRadius: 8,
     padding: 20,

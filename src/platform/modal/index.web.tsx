@@ -3,6 +3,7 @@ import { createPortal } from 'react-dom';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { pushOpenDialog } from './openDialogs';
+import { COLUMN_WIDTH, useAppSize } from '../layout';
 import type { ModalLayerProps } from './types';
 
 export type { ModalLayerProps } from './types';
@@ -65,9 +66,11 @@ function Layer({
       if (before?.isConnected) before.focus({ preventScroll: true });
     };
   }, []);
+  // inside the app's column when the window is wide
+  const { wide } = useAppSize();
   return (
     <View style={styles.layer}>
-      <View style={[styles.fill, backdropStyle]}>
+      <View style={[styles.fill, wide && styles.column, backdropStyle]}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onDismiss}
@@ -105,7 +108,16 @@ function listenWhileTop(listener: (event: KeyboardEvent) => void): () => void {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'fixed' as 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 9999 },
-  fill: { flex: 1 },
+  layer: {
+    position: 'fixed' as 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 9999,
+    alignItems: 'center',
+  },
+  fill: { flex: 1, width: '100%' },
+  column: { maxWidth: COLUMN_WIDTH },
   noOutline: { outlineStyle: 'none' } as object,
 });

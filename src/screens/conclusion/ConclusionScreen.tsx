@@ -11,7 +11,7 @@ import { ScreenAlert } from '@/components/ScreenAlert';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { showAlertBox } from '@/platform/alertBox';
 import { conclusionCourse, type ConclusionRequest } from '@/screens/registerCourse/actions';
-import { growingAlert } from '@/screens/registerCourse/alertStyle';
+import { useGrowingAlert } from '@/screens/registerCourse/alertStyle';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { isValid } from '@/utils/checks';
 
@@ -63,6 +63,7 @@ const nameOf = (options: SelectOption[], id: unknown) =>
 
 // Scene `form_registration_course_finale`: what became of the member after the course.
 export function ConclusionScreen() {
+  const growingAlert = useGrowingAlert();
   const route = useRoute();
   const params = (route.params ?? {}) as Partial<SceneParams['form_registration_course_finale']>;
   const registration = (

@@ -1,14 +1,19 @@
-import { ActivityIndicator, Dimensions, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { DialogFrame } from '@/components/AlertDialog';
+import { useAppSize } from '@/platform/layout';
 import { colors } from '@/utils/constants';
-
-const { height } = Dimensions.get('window');
 
 // Shown while the enrolment check runs; the member cannot close it.
 export function CheckingDialog({ open, text }: { open: boolean; text: string }) {
+  const { height } = useAppSize();
   return (
-    <DialogFrame active={open} label={text} cond={false} style={styles.frame}>
+    <DialogFrame
+      active={open}
+      label={text}
+      cond={false}
+      style={{ minHeight: height * 0.15, height: height * 0.15 }}
+    >
       <View style={styles.card} accessibilityRole="alert" accessibilityLabel={text}>
         <ActivityIndicator color={colors.baseColor} size="large" />
         <Text style={styles.text}>{text}</Text>
@@ -18,7 +23,6 @@ export function CheckingDialog({ open, text }: { open: boolean; text: string }) 
 }
 
 const styles = StyleSheet.create({
-  frame: { minHeight: height * 0.15, height: height * 0.15 },
   card: {
     flex: 1,
     width: '100%',

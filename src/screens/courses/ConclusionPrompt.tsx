@@ -1,9 +1,8 @@
-import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useAppSize } from '@/platform/layout';
 import { ModalLayer } from '@/platform/modal';
 import { colors } from '@/utils/constants';
-
-const { width } = Dimensions.get('window');
 
 type Props = {
   visible: boolean;
@@ -16,13 +15,14 @@ type Props = {
 
 // Full-screen dimmed layer with a white card: the dimmed area and the back key close it.
 export function ConclusionPrompt({ visible, onClose, title, text, buttonText, onConfirm }: Props) {
+  const { width } = useAppSize();
   return (
     <ModalLayer
       visible={visible}
       label={title}
       onDismiss={onClose}
       backdropStyle={styles.backdrop}
-      boxStyle={styles.card}
+      boxStyle={[styles.card, { width: Math.min(width, 520) * 0.85 }]}
     >
       <Text style={styles.title} accessibilityRole="header">
         {title}
@@ -48,7 +48,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   card: {
-    width: Math.min(width, 520) * 0.85,
     backgroundColor: 'white',
     borderRadius: 8,
     padding: 20,

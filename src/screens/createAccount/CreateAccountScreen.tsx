@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View, type TextInputInstance } from 'reac
 
 import { useInstitutionOptions } from './institutionOptions';
 import { CredentialFields } from '@/screens/login/CredentialFields';
-import { fieldWidth, IconField } from '@/screens/login/IconField';
+import { IconField, useFieldWidth } from '@/screens/login/IconField';
 import { mutedLabel } from '@/screens/login/palette';
 import { register } from '@/auth/actions';
 import { IconPerson } from '@/components/icons';
@@ -17,6 +17,7 @@ import { colors, socialMedia } from '@/utils/constants';
 
 export function CreateAccountScreen() {
   const dispatch = useAppDispatch();
+  const fieldWidth = useFieldWidth();
   const loading = useAppSelector((s) => s.registerUser.loading);
   const message = useAppSelector((s) => s.registerUser.message);
   const [name, setName] = useState('');
@@ -69,7 +70,7 @@ export function CreateAccountScreen() {
           selected={institution}
           maxVisible={10}
           onChange={(option) => setInstitution(option.id as number | string)}
-          style={styles.select}
+          style={[styles.select, { width: fieldWidth }]}
         />
         <MainButton
           label="Cadastrar"
@@ -92,7 +93,7 @@ export function CreateAccountScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   content: { paddingVertical: 20 },
-  select: { width: fieldWidth, alignSelf: 'center', marginTop: 20 },
+  select: { alignSelf: 'center', marginTop: 20 },
   button: { marginTop: 28 },
   dots: { color: 'white', fontSize: 50 },
 });

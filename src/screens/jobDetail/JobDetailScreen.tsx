@@ -1,19 +1,12 @@
 import { useRoute } from '@react-navigation/native';
-import {
-  Image,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { abrirMapa, dialAddress, ligar } from './directions';
 import type { SceneParams } from '@/app/sceneKeys';
 import { MainButton } from '@/components/MainButton';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { CallButton } from '@/platform/dialler';
+import { CallButton } from './CallButton';
+import { usePictureSize } from '@/platform/layout';
 import { openScene } from '@/platform/navigation';
 import { companyOf, firstAddress, recordOf, textOf, SECONDARY_TEXT } from '@/screens/jobs/fields';
 import { colors } from '@/utils/constants';
@@ -22,7 +15,8 @@ import { dateFormat } from '@/utils/dates';
 export function JobDetailScreen() {
   const route = useRoute();
   const job = recordOf((route.params as Partial<SceneParams['job']> | undefined)?.vaga);
-  const { width } = useWindowDimensions();
+  // a square as wide as the screen
+  const square = usePictureSize(1);
   const company = companyOf(job);
   const address = firstAddress(job);
   const telephone = textOf(company.telephone);
@@ -41,7 +35,7 @@ export function JobDetailScreen() {
         {picture ? (
           <Image
             source={{ uri: picture }}
-            style={{ width, height: width }}
+            style={[square, styles.picture]}
             resizeMode="cover"
             accessibilityIgnoresInvertColors
           />
@@ -80,6 +74,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   content: { paddingBottom: 24 },
   block: { padding: 16 },
+  picture: { alignSelf: 'center' },
   title: { fontSize: 22, fontWeight: 'bold', color: colors.gray },
   company: { fontSize: 16, color: colors.gray, marginTop: 4 },
   date: { fontSize: 14, color: SECONDARY_TEXT, marginTop: 4 },

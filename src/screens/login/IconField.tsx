@@ -1,6 +1,5 @@
 import type { ReactNode, Ref } from 'react';
 import {
-  Dimensions,
   StyleSheet,
   TextInput,
   View,
@@ -8,10 +7,11 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { useAppSize } from '@/platform/layout';
 import { colors } from '@/utils/constants';
 
-const { width } = Dimensions.get('window');
-export const fieldWidth = Math.min(width, 520) * 0.9;
+// the width of the sign-in screens' fields
+export const useFieldWidth = () => Math.min(useAppSize().width, 520) * 0.9;
 
 type Props = TextInputProps & {
   // the accessible name, also shown as the placeholder
@@ -23,8 +23,9 @@ type Props = TextInputProps & {
 
 // An underlined text field with an icon at its left (and an optional control at its right).
 export function IconField({ placeholder, icon, right, ref, style, ...input }: Props) {
+  const width = useFieldWidth();
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, { width }]}>
       {icon}
       <TextInput
         ref={ref}
@@ -44,7 +45,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'center',
-    width: fieldWidth,
     borderBottomWidth: 1,
     borderColor: '#d9dce1',
     marginTop: 16,

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import {
   Animated,
-  Dimensions,
   Image,
   Keyboard,
   Pressable,
@@ -22,12 +21,11 @@ import { MainButton, mainButtonStyles } from '@/components/MainButton';
 import { ScreenAlert } from '@/components/ScreenAlert';
 import { GoogleButton } from '@/platform/googleSignIn';
 import { openScene } from '@/platform/navigation';
+import { useAppSize } from '@/platform/layout';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors } from '@/utils/constants';
 
 const LOGO_HEIGHT = 120;
-const { width } = Dimensions.get('window');
-const googleWidth = Math.min(width, 520) * 0.92;
 
 // The "Login" tab of the public home.
 export function LoginView() {
@@ -37,6 +35,7 @@ export function LoginView() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [logoHeight] = useState(() => new Animated.Value(LOGO_HEIGHT));
+  const googleWidth = Math.min(useAppSize().width, 520) * 0.92;
 
   useEffect(() => {
     const animateTo = (toValue: number) =>
@@ -99,7 +98,7 @@ export function LoginView() {
           onPress={() => {
             signInWithGoogle(dispatch).catch(() => undefined);
           }}
-          style={styles.google}
+          style={[styles.google, { width: googleWidth }]}
         />
         <View style={styles.signUp}>
           <Text style={styles.signUpText}>Não tem uma conta? </Text>
@@ -127,7 +126,7 @@ const styles = StyleSheet.create({
   mutedLabel: { color: mutedLabel },
   button: { marginTop: 24 },
   dots: { color: 'white', fontSize: 50 },
-  google: { width: googleWidth, height: 48, alignSelf: 'center', marginTop: 16 },
+  google: { height: 48, alignSelf: 'center', marginTop: 16 },
   signUp: {
     flexDirection: 'row',
     justifyContent: 'center',

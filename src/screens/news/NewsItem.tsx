@@ -1,7 +1,8 @@
 import { memo, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CategoryItem, DateItem, ExpandItem } from './parts';
+import { usePictureSize } from '@/platform/layout';
 import { openExternalApp } from '@/platform/linking';
 import { colors } from '@/utils/constants';
 import { stringOf } from '@/utils/read';
@@ -26,9 +27,9 @@ const ratios = new Map<string, number>();
 const DEFAULT_RATIO = 16 / 9;
 
 function PostPicture({ uri }: { uri: string }) {
-  const { width } = useWindowDimensions();
   const [measured, setMeasured] = useState<{ uri: string; ratio: number } | null>(null);
   const ratio = measured?.uri === uri ? measured.ratio : (ratios.get(uri) ?? DEFAULT_RATIO);
+  const size = usePictureSize(ratio);
   useEffect(() => {
     if (ratios.has(uri)) return;
     let live = true;
@@ -53,7 +54,7 @@ function PostPicture({ uri }: { uri: string }) {
     <Image
       source={{ uri }}
       accessibilityIgnoresInvertColors
-      style={[styles.picture, { width, height: width / ratio }]}
+      style={[styles.picture, size]}
       resizeMode="cover"
     />
   );
@@ -106,7 +107,12 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     overflow: 'hidden',
   },
-  picture: { borderTopLeftRadius: 10, borderTopRightRadius: 10, backgroundColor: '#EEEEEE' },
+  picture: {
+    alignSelf: 'center',
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    backgroundColor: '#EEEEEE',
+  },
   body: { paddingHorizontal: 14, paddingTop: 10, paddingBottom: 8 },
   title: { fontSize: 17, fontWeight: 'bold', color: colors.gray, marginBottom: 6 },
   link: { color: colors.lightBlue, fontSize: 15, marginBottom: 6, textDecorationLine: 'underline' },

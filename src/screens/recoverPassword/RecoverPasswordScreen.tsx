@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { recoverPassword } from '@/auth/actions';
@@ -7,11 +7,9 @@ import { LoadingDots } from '@/components/LoadingDots';
 import { ScreenAlert } from '@/components/ScreenAlert';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { useEmailKeyboard } from '@/platform/emailKeyboard';
+import { useAppSize } from '@/platform/layout';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors } from '@/utils/constants';
-
-const { width } = Dimensions.get('window');
-const boxWidth = Math.min(width, 520) * 0.9;
 
 export function RecoverPasswordScreen() {
   const dispatch = useAppDispatch();
@@ -19,6 +17,7 @@ export function RecoverPasswordScreen() {
   const message = useAppSelector((s) => s.recoverPassword.message);
   const [email, setEmail] = useState('');
   const emailKeyboard = useEmailKeyboard();
+  const box = { width: Math.min(useAppSize().width, 520) * 0.9 };
 
   const onSend = () => {
     if (loading) return;
@@ -31,7 +30,7 @@ export function RecoverPasswordScreen() {
       <ScreenHeader title="Recuperar senha" />
       <ScreenAlert message={message} backOnSuccess={1} />
       <View style={styles.content}>
-        <Text style={styles.instruction}>
+        <Text style={[styles.instruction, box]}>
           Informe seu e-mail e enviaremos instruções para você criar sua senha.
         </Text>
         <TextInput
@@ -43,14 +42,14 @@ export function RecoverPasswordScreen() {
           {...emailKeyboard}
           maxLength={40}
           activeOutlineColor={colors.baseColor}
-          style={styles.input}
+          style={[styles.input, box]}
         />
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel="Enviar"
           activeOpacity={0.7}
           onPress={onSend}
-          style={styles.button}
+          style={[styles.button, box]}
         >
           {loading ? <LoadingDots style={styles.dots} /> : <Text style={styles.label}>Enviar</Text>}
         </TouchableOpacity>
@@ -62,10 +61,9 @@ export function RecoverPasswordScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   content: { alignItems: 'center', paddingTop: 32, paddingHorizontal: 16 },
-  instruction: { fontSize: 15, color: colors.gray, textAlign: 'center', width: boxWidth },
-  input: { width: boxWidth, marginTop: 24, backgroundColor: 'white' },
+  instruction: { fontSize: 15, color: colors.gray, textAlign: 'center' },
+  input: { marginTop: 24, backgroundColor: 'white' },
   button: {
-    width: boxWidth,
     height: 45,
     marginTop: 24,
     backgroundColor: 'white',

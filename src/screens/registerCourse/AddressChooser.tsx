@@ -1,19 +1,10 @@
-import {
-  Dimensions,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { AddressRecord } from '@/api/types';
+import { useAppSize } from '@/platform/layout';
 import { ModalLayer } from '@/platform/modal';
 import { CloseButton } from '@/components/AlertDialog';
 import { colors } from '@/utils/constants';
-
-const { width, height } = Dimensions.get('window');
 
 const filled = (value: unknown) =>
   value !== undefined && value !== null && value !== '' && typeof value !== 'object';
@@ -46,13 +37,14 @@ export function AddressChooser({
   onClose,
   onChoose,
 }: Props) {
+  const { width, height } = useAppSize();
   return (
     <ModalLayer
       visible={visible}
       label="Escolha o endereço"
       onDismiss={onClose}
       backdropStyle={styles.backdrop}
-      boxStyle={styles.dialog}
+      boxStyle={[styles.dialog, { width: Math.min(width, 520) * 0.85, maxHeight: height * 0.7 }]}
     >
       <View style={styles.top}>
         <Text style={styles.title} accessibilityRole="header">
@@ -93,8 +85,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dialog: {
-    width: Math.min(width, 520) * 0.85,
-    maxHeight: height * 0.7,
     backgroundColor: 'white',
     borderRadius: 8,
     paddingBottom: 8,

@@ -5,7 +5,7 @@ import { TextInput } from 'react-native-paper';
 
 import { registerCourse } from './actions';
 import { AddressChooser } from './AddressChooser';
-import { growingAlert } from './alertStyle';
+import { useGrowingAlert } from './alertStyle';
 import { ChildrenCounter } from './ChildrenCounter';
 import { OptionQuestion } from './OptionQuestion';
 import {
@@ -35,6 +35,7 @@ const addressesOf = (list: unknown): AddressRecord[] =>
 
 // Scene `register_course`: the questionnaire asked before an enrolment.
 export function RegisterCourseScreen() {
+  const growingAlert = useGrowingAlert();
   const route = useRoute();
   const params = (route.params ?? {}) as Partial<SceneParams['register_course']>;
   const course = (params.course ?? {}) as { id?: unknown; name?: unknown };

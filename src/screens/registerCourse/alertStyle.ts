@@ -1,8 +1,7 @@
-import { Dimensions, StyleSheet } from 'react-native';
-
-const { height } = Dimensions.get('window');
+import { useAppSize } from '@/platform/layout';
 
 // the alert frame grows with long validator lists, within bounds
-export const growingAlert = StyleSheet.create({
-  frame: { minHeight: height / 3, maxHeight: height * 0.6 },
-}).frame;
+export function useGrowingAlert() {
+  const { height } = useAppSize();
+  return { minHeight: height / 3, maxHeight: height * 0.6 };
+}

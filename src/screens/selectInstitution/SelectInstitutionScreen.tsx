@@ -10,13 +10,14 @@ import { OptionSelect } from '@/components/OptionSelect';
 import { ScreenAlert } from '@/components/ScreenAlert';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { useInstitutionOptions } from '@/screens/createAccount/institutionOptions';
-import { fieldWidth } from '@/screens/login/IconField';
+import { useFieldWidth } from '@/screens/login/IconField';
 import { closeMainAlert } from '@/store/app';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors } from '@/utils/constants';
 
 // Reached by a reset after a sign-in without institution: no way back from here.
 export function SelectInstitutionScreen() {
+  const fieldWidth = useFieldWidth();
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.user.user);
   const loading = useAppSelector((s) => s.registerUser.loading);
@@ -51,7 +52,7 @@ export function SelectInstitutionScreen() {
           selected={institution}
           maxVisible={10}
           onChange={(option) => setInstitution(option.id as number)}
-          style={styles.select}
+          style={[styles.select, { width: fieldWidth }]}
         />
         <MainButton label="Avançar" onPress={onNext} style={styles.button}>
           {loading ? <LoadingDots style={styles.dots} /> : 'Avançar'}
@@ -73,7 +74,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   text: { fontSize: 15, color: colors.gray, textAlign: 'center', marginTop: 12 },
-  select: { width: fieldWidth, marginTop: 24 },
+  select: { marginTop: 24 },
   button: { marginTop: 28, backgroundColor: colors.baseColor },
   dots: { color: 'white', fontSize: 50 },
 });

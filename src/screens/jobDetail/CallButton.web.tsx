@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { CallProps } from './types';
+import type { CallProps } from './callButton';
 import { mainButtonStyles } from '@/components/MainButton';
 
 // a touch screen without hover: a phone or a tablet, which hands tel: links to its dialler

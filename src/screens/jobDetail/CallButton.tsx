@@ -1,4 +1,4 @@
-import type { CallProps } from './types';
+import type { CallProps } from './callButton';
 import { MainButton } from '@/components/MainButton';
 
 export function CallButton({ onCall, style }: CallProps) {
