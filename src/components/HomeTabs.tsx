@@ -1,7 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
 import type { IconProps } from './icons';
+import { whenIdle } from '@/platform/idle';
+import { useAppSelector } from '@/store/hooks';
 import { colors } from '@/utils/constants';
 import { textGreen } from '@/utils/palette';
 
@@ -10,7 +12,8 @@ const Tabs = createBottomTabNavigator();
 export type HomeTab = {
   name: string;
   title: string;
-  component: ComponentType<object>;
+  // a tab whose code is split off (lazyPart) is loaded once the news are drawn
+  component: ComponentType<object> & { preload?: () => void };
   Icon: ComponentType<IconProps>;
   iconSize?: number;
 };
@@ -21,6 +24,11 @@ const iconColor = (focused: boolean) => (focused ? colors.green : colors.gray);
 // The bottom tabs of both homes: labels always shown, no shifting animation, each view made
 // when its tab is first chosen and then kept alive; a new home starts on its first tab.
 export function HomeTabs({ tabs, barBackground }: { tabs: HomeTab[]; barBackground: string }) {
+  const newsShown = useAppSelector((s) => Array.isArray(s.news.items) && s.news.items.length > 0);
+  useEffect(() => {
+    if (!newsShown) return;
+    return whenIdle(() => tabs.forEach((tab) => tab.component.preload?.()));
+  }, [newsShown, tabs]);
   return (
     <Tabs.Navigator
       initialRouteName={tabs[0].name}

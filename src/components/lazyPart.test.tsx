@@ -71,3 +71,12 @@ it('a fault of the part itself is not shown as a load failure', async () => {
   expect(await screen.findByText('outer: broken part')).toBeTruthy();
   expect(screen.queryByText(PART_FAILED)).toBeNull();
 });
+
+it('a preload and the first show share one load', async () => {
+  const load = jest.fn(() => Promise.resolve(Part));
+  const Lazy = lazyPart(load);
+  Lazy.preload();
+  await render(<Lazy label="c" />);
+  expect(await screen.findByText('part c')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(1);
+});

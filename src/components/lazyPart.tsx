@@ -66,19 +66,20 @@ export const PartLoading = () => (
  */
 export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>) {
   let loaded: ComponentType<P> | undefined;
+  // one load at a time: a preload and the first show share it; a failed one may be tried again
+  let pending: Promise<ComponentType<P>> | undefined;
+  const fetchPart = () =>
+    (pending ??= load().then(
+      (part) => (loaded = part),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
   const attempt = (): LazyExoticComponent<ComponentType<P>> =>
-    lazy(() =>
-      load().then((part) => {
-        loaded = part;
-        return { default: part };
-      }),
-    );
+    lazy(() => fetchPart().then((part) => ({ default: part })));
   let part = attempt();
-  if (Platform.OS !== 'web')
-    load().then(
-      (ready) => (loaded = ready),
-      () => undefined,
-    );
+  if (Platform.OS !== 'web') fetchPart().catch(() => undefined);
 
   function LazyPart(props: P) {
     const [, rerender] = useReducer((n: number) => n + 1, 0);
@@ -100,6 +101,10 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
       </LoadFailure>
     );
   }
+  /** Loads the part ahead of its first show (when the page has nothing better to do). */
+  LazyPart.preload = () => {
+    fetchPart().catch(() => undefined);
+  };
   return LazyPart;
 }
 

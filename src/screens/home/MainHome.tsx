@@ -1,16 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 
-import { MenuView } from './MenuView';
 import { HomeTabs, type HomeTab } from '@/components/HomeTabs';
 import { IconMenu, IconNews, IconSchool } from '@/components/icons';
 import { lazyPart } from '@/components/lazyPart';
 import { CompleteRegisterPrompt } from '@/components/RegistrationPrompts';
 import { NewsFeedView } from '@/screens/news/NewsFeedView';
 
-// the course list loads when its tab is first chosen
+// the course list and the menu load when their tab is first chosen, or once the news are
+// drawn and the page is idle
 const CourseListView = lazyPart(() =>
   import('@/screens/courses/CourseListView').then((m) => m.CourseListView),
 );
+const MenuView = lazyPart(() => import('./MenuView').then((m) => m.MenuView));
 
 const TABS: HomeTab[] = [
   { name: 'news', title: 'Notícias', component: NewsFeedView, Icon: IconNews },

@@ -1,0 +1,5 @@
+// Runs `task` once the page has nothing better to do; answers how to call it off.
+export function whenIdle(task: () => void): () => void {
+  const timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
+}
