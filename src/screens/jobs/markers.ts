@@ -52,17 +52,7 @@ export function markersOf(jobs: unknown): JobMarker[] {
 
 export type Point = { key: string; x: number; y: number };
 
-// where a coordinate falls inside the region, as fractions of its width and height
-export function positionInRegion(latitude: number, longitude: number) {
-  const west = MAP_REGION.longitude - MAP_REGION.longitudeDelta / 2;
-  const north = MAP_REGION.latitude + MAP_REGION.latitudeDelta / 2;
-  return {
-    x: (longitude - west) / MAP_REGION.longitudeDelta,
-    y: (north - latitude) / MAP_REGION.latitudeDelta,
-  };
-}
-
-// Pixel places of markers drawn over the region: markers closer than `gap` to one placed
+// Pixel places of markers drawn on the map: markers closer than `gap` to one placed
 // before are moved right until they can each be tapped.
 export function spreadPoints(points: Point[], gap: number): Point[] {
   const placed: Point[] = [];
