@@ -5,6 +5,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 
+import { DEFAULT_TIME_ZONE } from './clock';
 import { openDatabase, type Db } from './db';
 import { ApiError, envelope } from './errors';
 import { googleVerifier, GOOGLE_JWKS_URL, type GoogleVerifier } from './googleIdentity';
@@ -46,6 +47,8 @@ export interface ServerOptions {
   logger?: boolean | object;
   /** Clock, replaceable in tests. */
   now?: () => number;
+  /** Time zone of the institutions' clocks, in which date texts are written (no offset in them). */
+  timeZone?: string;
   /** Public address of this server, for links in replies and the app's policy; by default the address it listens on. */
   publicUrl?: string;
   /** Port of the demo pages' own origin (0: any free port), the address it binds and its public address. */
@@ -82,7 +85,9 @@ export interface Member {
 
 export interface Context {
   db: Db;
-  options: Required<Pick<ServerOptions, 'tokenTtlSeconds' | 'demoPassword' | 'maxUploadBytes'>> &
+  options: Required<
+    Pick<ServerOptions, 'tokenTtlSeconds' | 'demoPassword' | 'maxUploadBytes' | 'timeZone'>
+  > &
     ServerOptions;
   now: () => number;
   uploadsDir: string;
@@ -124,6 +129,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     maxUploadBytes: 5 * 1024 * 1024,
     approveNewMembers: true,
     ...opts,
+    timeZone: opts.timeZone || DEFAULT_TIME_ZONE,
   };
   const now = options.now ?? Date.now;
   mkdirSync(options.dataDir, { recursive: true });

@@ -58,7 +58,7 @@ export function registerMiscRoutes(app: FastifyInstance, ctx: Context) {
         siteLink: ctx.link(req, p.site_link) ?? '',
         mediaList: p.image ? [{ link: ctx.link(req, p.image) }] : [],
         manager: { institution: { id: p.institution_id, name: p.institution_name } },
-        dateCreatedFormated: formatDateTime(p.created_at),
+        dateCreatedFormated: formatDateTime(p.created_at, ctx.options.timeZone),
       }));
   };
 
