@@ -88,13 +88,20 @@ export function acceptDialogs(page: Page): string[] {
   return texts;
 }
 
-// Serious and critical axe findings. Colour contrast is still measured apart.
-const NOT_YET = ['color-contrast'];
+// Serious and critical axe findings, colour contrast among them (with the colours it measured).
 export async function a11yViolations(page: Page) {
-  const result = await new AxeBuilder({ page }).disableRules(NOT_YET).analyze();
+  const result = await new AxeBuilder({ page }).analyze();
+  const nodeText = (n: (typeof result.violations)[number]['nodes'][number]) => {
+    const data = n.any[0]?.data as
+      { fgColor?: string; bgColor?: string; contrastRatio?: number; fontSize?: string } | undefined;
+    const colours = data?.fgColor
+      ? ` [${data.fgColor} on ${data.bgColor}: ${data.contrastRatio}, ${data.fontSize}]`
+      : '';
+    return `${n.html.slice(0, 200)}${colours}`;
+  };
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.help}: ${v.nodes.map((n) => n.html.slice(0, 300)).join(' | ')}`);
+    .map((v) => `${v.id}: ${v.help}: ${v.nodes.map(nodeText).join(' | ')}`);
 }
 
 export async function expectAccessible(page: Page) {

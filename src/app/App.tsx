@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -14,6 +14,7 @@ import { goBack, navigationRef, shownIndex } from '@/platform/navigation';
 import { makeStore, type AppStore } from '@/store';
 import { changeStatusInternet } from '@/store/app';
 import { colors } from '@/utils/constants';
+import { textGreen } from '@/utils/palette';
 
 // back key: one scene back, or not handled on the first scene (the system leaves the app)
 export function onBackKey(): boolean {
@@ -34,6 +35,9 @@ export function StatusBarArea() {
   return top > 0 ? <View testID="status-bar-area" style={[styles.band, { height: top }]} /> : null;
 }
 
+// fields' focus ring and floating label in the app's green, not the library's purple
+const theme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: textGreen } };
+
 export function Root({ store }: { store: AppStore }) {
   const subscribed = useRef(false);
   const onReady = () => {
@@ -49,7 +53,7 @@ export function Root({ store }: { store: AppStore }) {
         <StatusBarArea />
         {/* measured below the band: screens see no top inset of their own */}
         <SafeAreaProvider style={styles.below}>
-          <PaperProvider>
+          <PaperProvider theme={theme}>
             <NavigationContainer
               ref={navigationRef}
               onReady={onReady}

@@ -6,6 +6,7 @@ import {
 import { SCENES, scenesOf, type Group, type SceneEntry, type SceneKey } from './sceneKeys';
 import { screenOf } from './screens';
 import { colors } from '@/utils/constants';
+import { onColour } from '@/utils/palette';
 
 // never shown: every scene has its screen (checked by a test)
 const Blank = () => null;
@@ -18,7 +19,7 @@ const optionsOf = (scene: SceneEntry): NativeStackNavigationOptions => ({
   headerShown: scene.bar,
   title: scene.title ?? '',
   headerStyle: { backgroundColor: colors.baseColor },
-  headerTintColor: 'white',
+  headerTintColor: onColour,
   headerBackButtonDisplayMode: 'minimal',
 });
 

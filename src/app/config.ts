@@ -41,11 +41,7 @@ export const PROJECT_SURVEY_URL = setting(
   `${API_URL}/sites/projeto.html`,
 );
 
-// The time zone of the institutions' clocks: the backend's date-time texts carry no offset.
-export const BACKEND_TIME_ZONE = setting(
-  process.env.EXPO_PUBLIC_BACKEND_TIME_ZONE,
-  'America/Fortaleza',
-);
+export { BACKEND_TIME_ZONE } from './timeZone';
 
 // Whether the complete-registration prompt opens by itself: "always", "never", or else one
 // time in five, drawn at random (test builds fix it so that journeys never meet it by chance).

@@ -14,6 +14,7 @@ import {
 
 import { ModalLayer } from '@/platform/modal';
 import { colors } from '@/utils/constants';
+import { textGray } from '@/utils/palette';
 
 export type SelectOption = { id: unknown; name: string; link?: string; [field: string]: unknown };
 
@@ -125,9 +126,9 @@ const styles = StyleSheet.create({
     minHeight: 50,
   },
   texts: { flex: 1 },
-  placeholder: { fontSize: 11, color: colors.lightGray },
+  placeholder: { fontSize: 11, color: textGray },
   label: { fontSize: 14, color: colors.gray },
-  muted: { color: colors.lightGray },
+  muted: { color: textGray },
   backdrop: {
     flex: 1,
     backgroundColor: '#00000080',

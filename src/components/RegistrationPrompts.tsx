@@ -10,6 +10,7 @@ import { openModalCompleteRegister, openModalWaitingApproval } from '@/store/app
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { isUserDataComplete, isUserWaitingApproval } from '@/utils/checks';
 import { colors } from '@/utils/constants';
+import { textGray, textGreen } from '@/utils/palette';
 
 const { width, height } = Dimensions.get('window');
 
@@ -149,7 +150,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-around',
   },
   title: { fontSize: 20, fontWeight: 'bold', color: colors.gray, textAlign: 'center' },
-  text: { fontSize: 16, color: colors.lightGray, textAlign: 'center', marginVertical: 12 },
+  text: { fontSize: 16, color: textGray, textAlign: 'center', marginVertical: 12 },
   wide: { width: '100%', marginHorizontal: 0 },
   white: {
     marginTop: 12,
@@ -158,5 +159,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     alignItems: 'center',
   },
-  whiteText: { color: colors.baseColor, fontSize: 16, fontWeight: 'bold' },
+  whiteText: { color: textGreen, fontSize: 16, fontWeight: 'bold' },
 });

@@ -14,6 +14,7 @@ import { conclusionCourse, type ConclusionRequest } from '@/screens/registerCour
 import { growingAlert } from '@/screens/registerCourse/alertStyle';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { isValid } from '@/utils/checks';
+import { onColour } from '@/utils/palette';
 
 export const FINAL_STATUS: SelectOption[] = [
   { id: 'CERTIFIED', name: 'Certificado' },
@@ -157,5 +158,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   form: { padding: 16, paddingBottom: 40 },
   button: { marginTop: 20, width: '100%', marginHorizontal: 0 },
-  buttonText: { color: 'white', fontSize: 18, fontWeight: 'bold' },
+  buttonText: { color: onColour, fontSize: 18, fontWeight: 'bold' },
 });

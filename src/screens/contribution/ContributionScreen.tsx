@@ -24,6 +24,7 @@ import { ScreenAlert } from '@/components/ScreenAlert';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors } from '@/utils/constants';
+import { onColour, textGreen } from '@/utils/palette';
 
 const MAX_LENGTH = 40;
 
@@ -85,7 +86,7 @@ export function ContributionScreen() {
           maxLength={MAX_LENGTH}
           returnKeyType="next"
           onSubmitEditing={() => descriptionRef.current?.focus()}
-          activeOutlineColor={colors.green}
+          activeOutlineColor={textGreen}
           style={styles.field}
         />
         <OptionSelect
@@ -106,7 +107,7 @@ export function ContributionScreen() {
           maxLength={MAX_LENGTH}
           multiline
           returnKeyType="next"
-          activeOutlineColor={colors.green}
+          activeOutlineColor={textGreen}
           style={[styles.field, styles.multiline]}
         />
         <Pressable
@@ -145,5 +146,5 @@ const styles = StyleSheet.create({
   checkPicture: { width: 26, height: 26 },
   checkLabel: { fontSize: 18, marginLeft: 10, color: colors.gray },
   button: { marginTop: 10 },
-  dots: { color: 'white', fontSize: 18 },
+  dots: { color: onColour, fontSize: 18 },
 });

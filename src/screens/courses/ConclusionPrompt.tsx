@@ -2,6 +2,7 @@ import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
 import { ModalLayer } from '@/platform/modal';
 import { colors } from '@/utils/constants';
+import { onColour } from '@/utils/palette';
 
 const { width } = Dimensions.get('window');
 
@@ -64,5 +65,5 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     alignItems: 'center',
   },
-  buttonText: { color: 'white', fontWeight: 'bold', fontSize: 16 },
+  buttonText: { color: onColour, fontWeight: 'bold', fontSize: 16 },
 });

@@ -4,19 +4,20 @@ import { checkUserInfo, footerOf, type CourseRecord } from './actions';
 import type { UserRecord } from '@/api/types';
 import { useAppDispatch } from '@/store/hooks';
 import { colors } from '@/utils/constants';
+import { largeTextGreen, onColour, textGray, textGreen, textRed } from '@/utils/palette';
 import { getCertificationStatus, getStatusCourse } from '@/utils/texts';
 
 const STATUS_COLORS: Record<string, string> = {
-  WAITING: colors.baseColor,
+  WAITING: textGreen,
   IN_PROGRESS: colors.gray,
   COMPLETED: colors.lightBlue,
-  CANCELED: colors.lightRed,
+  CANCELED: textRed,
 };
 
 export function statusColor(code: unknown): string {
   return typeof code === 'string' && Object.hasOwn(STATUS_COLORS, code)
     ? STATUS_COLORS[code]
-    : colors.lightGray;
+    : textGray;
 }
 
 const text = (value: unknown) =>
@@ -108,7 +109,7 @@ const styles = StyleSheet.create({
     padding: 10,
     backgroundColor: colors.holyLightGray,
   },
-  places: { fontSize: 34, fontWeight: 'bold', color: colors.baseColor },
+  places: { fontSize: 34, fontWeight: 'bold', color: largeTextGreen },
   placesWord: { fontSize: 14, color: colors.gray },
   status: { fontSize: 13, fontWeight: 'bold', marginTop: 8, textAlign: 'center' },
   city: { fontSize: 12, color: colors.gray, marginTop: 4, textAlign: 'center' },
@@ -122,12 +123,12 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 10,
   },
-  badgeText: { color: 'white', fontWeight: 'bold', fontSize: 13 },
+  badgeText: { color: onColour, fontWeight: 'bold', fontSize: 13 },
   enrol: {
     backgroundColor: colors.green,
     borderRadius: 4,
     paddingVertical: 8,
     paddingHorizontal: 14,
   },
-  enrolText: { color: 'white', fontWeight: 'bold', fontSize: 14 },
+  enrolText: { color: onColour, fontWeight: 'bold', fontSize: 14 },
 });

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View, type TextInputInstance } from 'reac
 import { useInstitutionOptions } from './institutionOptions';
 import { CredentialFields } from '@/screens/login/CredentialFields';
 import { fieldWidth, IconField } from '@/screens/login/IconField';
-import { mutedLabel } from '@/screens/login/palette';
+import { mutedLabel, onColour } from '@/utils/palette';
 import { register } from '@/auth/actions';
 import { IconPerson } from '@/components/icons';
 import { LoadingDots } from '@/components/LoadingDots';
@@ -94,5 +94,5 @@ const styles = StyleSheet.create({
   content: { paddingVertical: 20 },
   select: { width: fieldWidth, alignSelf: 'center', marginTop: 20 },
   button: { marginTop: 28 },
-  dots: { color: 'white', fontSize: 50 },
+  dots: { color: onColour, fontSize: 50 },
 });

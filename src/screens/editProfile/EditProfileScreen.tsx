@@ -23,6 +23,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { attachmentOf, pickDocument } from '@/platform/documentPicker';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors } from '@/utils/constants';
+import { onColour } from '@/utils/palette';
 import { stringOf } from '@/utils/read';
 
 export const GENDER_OPTIONS = [
@@ -172,5 +173,5 @@ const styles = StyleSheet.create({
   },
   remove: { marginTop: 6 },
   button: { marginTop: 20 },
-  dots: { color: 'white', fontSize: 18 },
+  dots: { color: onColour, fontSize: 18 },
 });

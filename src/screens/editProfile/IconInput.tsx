@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { colors } from '@/utils/constants';
+import { textGray } from '@/utils/palette';
 
 type Props = {
   icon: ComponentProps<typeof MaterialIcons>['name'];
@@ -60,7 +61,7 @@ export function IconInput({
           ref={inputRef}
           accessibilityLabel={title}
           placeholder={placeholder}
-          placeholderTextColor={colors.lightGray}
+          placeholderTextColor={textGray}
           value={value}
           onChangeText={onChangeText}
           keyboardType={keyboardType}

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CLOSED_COLOR, OPEN_COLOR, slotStatus, slotTexts } from './slots';
 import type { Action } from '@/store/action';
 import { aUser, startServer, type TestServer } from '@/test-support/builders';
+import { contrast, hueAndLightness } from '@/test-support/contrast';
 import { renderWithStore } from '@/test-support/render';
 
 jest.mock('@react-navigation/native', () => ({
@@ -24,8 +25,12 @@ describe('slot status', () => {
     expect(slotStatus(slot, NOW)).toEqual({ text, color });
   });
 
-  it('colours open slots green and closed ones red', () => {
-    expect([OPEN_COLOR, CLOSED_COLOR]).toEqual(['#33a300', '#e60000']);
+  it('colours open slots green and closed ones red, both readable on the white row', () => {
+    const hues = [OPEN_COLOR, CLOSED_COLOR].map((c) => hueAndLightness(c).hue);
+    expect(hues[0]).toBeGreaterThan(90);
+    expect(hues[0]).toBeLessThan(150);
+    expect(hues[1] < 10 || hues[1] > 350).toBe(true);
+    for (const c of [OPEN_COLOR, CLOSED_COLOR]) expect(contrast(c, '#ffffff')).toBeGreaterThan(4.5);
   });
 
   it('writes day, weekday, times and how far the day is', () => {

@@ -1,9 +1,10 @@
 import { textOf, recordOf } from '@/screens/jobs/fields';
 import { getDayByDate, humanizeDate } from '@/utils/dates';
+import { openGreen } from '@/utils/palette';
 
 export type SlotStatus = { text: string; color: string };
 
-export const OPEN_COLOR = '#33a300';
+export const OPEN_COLOR = openGreen;
 export const CLOSED_COLOR = '#e60000';
 
 // against the current time, when the row is drawn

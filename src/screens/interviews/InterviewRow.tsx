@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { recordOf, textOf, SECONDARY_TEXT } from '@/screens/jobs/fields';
 import { colors } from '@/utils/constants';
+import { dayGreen } from '@/utils/palette';
 import { dateByTimestampAndPattern } from '@/utils/dates';
 
 // every nested field may be missing: they show as empty text
@@ -49,7 +50,7 @@ const styles = StyleSheet.create({
     borderColor: '#ccc',
     backgroundColor: 'white',
   },
-  title: { color: '#68a021', fontSize: 17, fontWeight: 'bold' },
+  title: { color: dayGreen, fontSize: 17, fontWeight: 'bold' },
   line: { flexDirection: 'row', marginTop: 4 },
   left: { flex: 1 },
   right: { flex: 1, alignItems: 'flex-end' },

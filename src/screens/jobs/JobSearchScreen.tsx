@@ -10,6 +10,7 @@ import { imgs } from '@/assets/imgs';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors } from '@/utils/constants';
+import { textGray } from '@/utils/palette';
 
 const Tabs = createMaterialTopTabNavigator();
 
@@ -36,7 +37,7 @@ export function JobSearchScreen() {
           value={search}
           onChangeText={setSearch}
           placeholder="Pesquisar..."
-          placeholderTextColor={colors.lightGray}
+          placeholderTextColor={textGray}
           accessibilityLabel="Pesquisar..."
           returnKeyType="search"
           onSubmitEditing={() => load(search)}

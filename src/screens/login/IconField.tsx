@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import {
   Dimensions,
   StyleSheet,
@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { colors } from '@/utils/constants';
+import { textGray, textGreen } from '@/utils/palette';
 
 const { width } = Dimensions.get('window');
 export const fieldWidth = Math.min(width, 520) * 0.9;
@@ -22,16 +23,35 @@ type Props = TextInputProps & {
 };
 
 // An underlined text field with an icon at its left (and an optional control at its right).
-export function IconField({ placeholder, icon, right, ref, style, ...input }: Props) {
+export function IconField({
+  placeholder,
+  icon,
+  right,
+  ref,
+  style,
+  onFocus,
+  onBlur,
+  ...input
+}: Props) {
+  // the focused field shows it with a green underline, not the browser's own ring
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, focused && styles.focused]}>
       {icon}
       <TextInput
         ref={ref}
         accessibilityLabel={placeholder}
         placeholder={placeholder}
-        placeholderTextColor={colors.lightGray}
+        placeholderTextColor={textGray}
         style={[styles.input, style]}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
         {...input}
       />
       {right}
@@ -50,5 +70,14 @@ const styles = StyleSheet.create({
     marginTop: 16,
     paddingHorizontal: 4,
   },
-  input: { flex: 1, height: 44, marginLeft: 10, fontSize: 15, color: colors.gray },
+  focused: { borderBottomWidth: 2, borderColor: textGreen },
+  // the browser's focus ring, in the app's green
+  input: {
+    flex: 1,
+    height: 44,
+    marginLeft: 10,
+    fontSize: 15,
+    color: colors.gray,
+    outlineColor: textGreen,
+  },
 });

@@ -13,7 +13,7 @@ import {
 
 import { signInWithGoogle } from './googleLogin';
 import { CredentialFields } from './CredentialFields';
-import { mutedLabel, textGreen } from './palette';
+import { mutedLabel, textGreen, onColour } from '@/utils/palette';
 import { imgs } from '@/assets/imgs';
 import type { LoginRecord } from '@/api/types';
 import { login } from '@/auth/actions';
@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
   buttonLabel: mainButtonStyles.Label,
   mutedLabel: { color: mutedLabel },
   button: { marginTop: 24 },
-  dots: { color: 'white', fontSize: 50 },
+  dots: { color: onColour, fontSize: 50 },
   google: { width: googleWidth, height: 48, alignSelf: 'center', marginTop: 16 },
   signUp: {
     flexDirection: 'row',

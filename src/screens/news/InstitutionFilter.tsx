@@ -5,6 +5,7 @@ import { ModalLayer } from '@/platform/modal';
 import { CloseButton } from '@/components/AlertDialog';
 import { EmptyNotice } from '@/components/EmptyNotice';
 import { colors } from '@/utils/constants';
+import { onColour, textGray } from '@/utils/palette';
 
 type Row = { key: string; id: SelectedInstitution; name: string; removes: boolean };
 
@@ -121,6 +122,6 @@ const styles = StyleSheet.create({
   close: { padding: 4 },
   row: { backgroundColor: 'white', paddingVertical: 14, paddingHorizontal: 16 },
   rowMarked: { backgroundColor: colors.holyLightBlue, paddingLeft: 32 },
-  rowText: { fontSize: 16, color: colors.lightGray },
-  rowTextMarked: { color: 'white' },
+  rowText: { fontSize: 16, color: textGray },
+  rowTextMarked: { color: onColour },
 });

@@ -9,6 +9,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { useEmailKeyboard } from '@/platform/emailKeyboard';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors } from '@/utils/constants';
+import { textGreen } from '@/utils/palette';
 
 const { width } = Dimensions.get('window');
 const boxWidth = Math.min(width, 520) * 0.9;
@@ -42,7 +43,7 @@ export function RecoverPasswordScreen() {
           onChangeText={setEmail}
           {...emailKeyboard}
           maxLength={40}
-          activeOutlineColor={colors.baseColor}
+          activeOutlineColor={textGreen}
           style={styles.input}
         />
         <TouchableOpacity
@@ -75,6 +76,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: colors.baseColor, fontWeight: 'bold', fontSize: 16 },
-  dots: { color: colors.baseColor, fontSize: 50 },
+  label: { color: textGreen, fontWeight: 'bold', fontSize: 16 },
+  dots: { color: textGreen, fontSize: 50 },
 });

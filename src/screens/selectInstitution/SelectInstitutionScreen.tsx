@@ -14,6 +14,7 @@ import { fieldWidth } from '@/screens/login/IconField';
 import { closeMainAlert } from '@/store/app';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors } from '@/utils/constants';
+import { onColour } from '@/utils/palette';
 
 // Reached by a reset after a sign-in without institution: no way back from here.
 export function SelectInstitutionScreen() {
@@ -75,5 +76,5 @@ const styles = StyleSheet.create({
   text: { fontSize: 15, color: colors.gray, textAlign: 'center', marginTop: 12 },
   select: { width: fieldWidth, marginTop: 24 },
   button: { marginTop: 28, backgroundColor: colors.baseColor },
-  dots: { color: 'white', fontSize: 50 },
+  dots: { color: onColour, fontSize: 50 },
 });
