@@ -9,14 +9,35 @@ import {
 
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'velunda123';
 
-// Every journey fails when an uncaught error reaches the page.
-export const test = base.extend<{ pageErrors: Error[] }>({
+// Every journey fails when an uncaught error reaches the page, or when the app writes a
+// warning or an error to the console (a production build has nothing to say there).
+type ConsoleWarnings = {
+  // a journey that provokes a warning on purpose names it
+  allow: (expected: RegExp) => void;
+};
+
+export const test = base.extend<{ pageErrors: Error[]; consoleWarnings: ConsoleWarnings }>({
   pageErrors: [
     async ({ page }, use) => {
       const errors: Error[] = [];
       page.on('pageerror', (error) => errors.push(error));
       await use(errors);
       expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+  consoleWarnings: [
+    async ({ page }, use) => {
+      const said: string[] = [];
+      const allowed: RegExp[] = [];
+      page.on('console', (message) => {
+        // the browser's own line for every reply of 400 and above is not the app speaking
+        if (message.text().startsWith('Failed to load resource')) return;
+        if (message.type() === 'warning' || message.type() === 'error') said.push(message.text());
+      });
+      await use({ allow: (expected) => allowed.push(expected) });
+      const unexpected = said.filter((text) => !allowed.some((re) => re.test(text)));
+      expect(unexpected, 'warnings and errors in the console').toEqual([]);
     },
     { auto: true },
   ],

@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 
 import { GOOGLE_WEB_CLIENT_ID } from './config';
 import { SceneMap } from './Navigator';
+import '@/platform/animation';
 import { addBackKeyListener } from '@/platform/backKey';
 import { subscribe } from '@/platform/connectivity';
 import { configure as configureGoogle } from '@/platform/googleSignIn';
