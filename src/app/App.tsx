@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { GOOGLE_WEB_CLIENT_ID } from './config';
+import { GOOGLE_IOS_CLIENT_ID, GOOGLE_WEB_CLIENT_ID } from './config';
 import { SceneMap } from './Navigator';
 import { addBackKeyListener } from '@/platform/backKey';
 import { subscribe } from '@/platform/connectivity';
@@ -73,7 +73,7 @@ export default function App() {
     if (googleConfigured) return;
     googleConfigured = true;
     try {
-      configureGoogle(GOOGLE_WEB_CLIENT_ID);
+      configureGoogle(GOOGLE_WEB_CLIENT_ID, GOOGLE_IOS_CLIENT_ID);
     } catch {
       // sign-in with Google then fails on use, silently
     }
