@@ -6,6 +6,7 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { Provider } from 'react-redux';
 
 import { GOOGLE_IOS_CLIENT_ID, GOOGLE_WEB_CLIENT_ID } from './config';
+import { linking } from './linking';
 import { SceneMap } from './Navigator';
 import { addBackKeyListener } from '@/platform/backKey';
 import { subscribe } from '@/platform/connectivity';
@@ -15,7 +16,8 @@ import { makeStore, type AppStore } from '@/store';
 import { changeStatusInternet } from '@/store/app';
 import { colors } from '@/utils/constants';
 
-// back key: one scene back, or not handled on the first scene (the system leaves the app)
+// back key: one scene back, or not handled on the first scene (the system leaves the app);
+// the web's back button follows the navigation's own history instead
 export function onBackKey(): boolean {
   if (shownIndex() !== 0) {
     goBack();
@@ -52,6 +54,7 @@ export function Root({ store }: { store: AppStore }) {
           <PaperProvider>
             <NavigationContainer
               ref={navigationRef}
+              linking={linking}
               onReady={onReady}
               // the browser tab names the app when a scene has no title of its own
               documentTitle={{ formatter: (options) => options?.title || 'Velunda' }}
