@@ -116,6 +116,10 @@ export function appConfig(config: Partial<ExpoConfig>, env: Env): ExpoConfig {
       name: 'Velunda',
       lang: 'pt-BR',
     },
+    // the EAS project the builds belong to (`eas init` prints it)
+    ...(env.EAS_PROJECT_ID
+      ? { extra: { ...config.extra, eas: { projectId: env.EAS_PROJECT_ID } } }
+      : {}),
     plugins: [
       // the app never asks for Face ID
       ['expo-secure-store', { faceIDPermission: false }],
