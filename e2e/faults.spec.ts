@@ -838,8 +838,12 @@ test.describe('connection lost and back', () => {
       await expect(page.getByRole('button', { name: /^Rita / })).toBeVisible();
       await page.context().setOffline(true);
       await page.route('**/*', (route) => {
-        const copy = kept.get(route.request().url());
-        if (copy && !route.request().url().includes('/api/')) return route.fulfill(copy);
+        const url = route.request().url();
+        // every address of the app is its one page, as the server answers it
+        const page =
+          route.request().resourceType() === 'document' ? `${new URL(url).origin}/` : url;
+        const copy = kept.get(page);
+        if (copy && !url.includes('/api/')) return route.fulfill(copy);
         return route.abort('internetdisconnected');
       });
       await page.reload();

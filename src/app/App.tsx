@@ -5,7 +5,8 @@ import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { GOOGLE_WEB_CLIENT_ID } from './config';
+import { GOOGLE_IOS_CLIENT_ID, GOOGLE_WEB_CLIENT_ID } from './config';
+import { linking } from './linking';
 import { SceneMap } from './Navigator';
 import '@/platform/animation';
 import { addBackKeyListener } from '@/platform/backKey';
@@ -17,7 +18,8 @@ import { changeStatusInternet } from '@/store/app';
 import { colors } from '@/utils/constants';
 import { textGreen } from '@/utils/palette';
 
-// back key: one scene back, or not handled on the first scene (the system leaves the app)
+// back key: one scene back, or not handled on the first scene (the system leaves the app);
+// the web's back button follows the navigation's own history instead
 export function onBackKey(): boolean {
   if (shownIndex() !== 0) {
     goBack();
@@ -57,6 +59,7 @@ export function Root({ store }: { store: AppStore }) {
           <PaperProvider theme={theme}>
             <NavigationContainer
               ref={navigationRef}
+              linking={linking}
               onReady={onReady}
               // the browser tab names the app when a scene has no title of its own
               documentTitle={{ formatter: (options) => options?.title || 'Velunda' }}
@@ -78,7 +81,7 @@ export default function App() {
     if (googleConfigured) return;
     googleConfigured = true;
     try {
-      configureGoogle(GOOGLE_WEB_CLIENT_ID);
+      configureGoogle(GOOGLE_WEB_CLIENT_ID, GOOGLE_IOS_CLIENT_ID);
     } catch {
       // sign-in with Google then fails on use, silently
     }

@@ -1,7 +1,9 @@
 // Build settings. Expo inlines EXPO_PUBLIC_* at build time, so each one is read by its
 // full name here and nowhere else.
+import packageJson from '../../package.json';
 
-export const version = '2.3.7';
+// the one version, which the store build numbers derive from too (app.config.ts)
+export const version = packageJson.version;
 export const SHOW_LOG = false;
 
 const DEFAULT_HOST = 'http://localhost:8080';
@@ -22,6 +24,7 @@ function baseAddress(value: string): string {
 export const API_URL = baseAddress(setting(process.env.EXPO_PUBLIC_API_URL, DEFAULT_HOST));
 export const VIACEP_URL = baseAddress(setting(process.env.EXPO_PUBLIC_VIACEP_URL, DEFAULT_HOST));
 export const GOOGLE_WEB_CLIENT_ID = setting(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, '');
+export const GOOGLE_IOS_CLIENT_ID = setting(process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID, '');
 export const ORG_SITE_URL = setting(
   process.env.EXPO_PUBLIC_ORG_SITE_URL,
   `${API_URL}/sites/rede-tressa.html`,

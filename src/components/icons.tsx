@@ -1,20 +1,16 @@
 // Icons by role: one entry per role, each one glyph of one font. Every input the caller
 // gives (size, color, style, onPress) goes to the glyph unchanged.
-import Entypo from '@expo/vector-icons/Entypo';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import createIconSet from '@expo/vector-icons/createIconSet';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
-// Fonts cut down to the glyphs the app draws (a few KB instead of 1.3 MB for Material Design
-// Icons, 165 KB for Font Awesome, 130 KB for Ant Design and 55 KB for Feather, which the first
-// screen would otherwise load). Cut with hb-subset from the families that @expo/vector-icons
-// installs; the glyph codes are those families' own.
-const MaterialDesignFilter = createIconSet(
-  { 'filter-variant': 983606 },
-  'material-design-filter',
-  require('@/assets/fonts/MaterialCommunityIconsFilter.ttf'),
-);
+import MaterialCommunityIcons from './MaterialCommunityIcons';
+
+// Every family the app draws comes from a font cut down to the glyphs it draws: a few KB in
+// all, where the full families would weigh 2 MB in each phone bundle (Material Design Icons
+// alone 1.3 MB) and load on the web's first screen. Cut with hb-subset from the families that
+// @expo/vector-icons installs; the glyph codes are those families' own. A glyph missing here
+// is a type error at its use.
+
 const FontAwesomeTabs = createIconSet(
   { 'newspaper-o': 61930, user: 61447 },
   'font-awesome-tabs',
@@ -45,6 +41,38 @@ export const Feather = createIconSet(
   'feather-app',
   require('@/assets/fonts/FeatherApp.ttf'),
 );
+export const Entypo = createIconSet(
+  { 'triangle-down': 62065, 'triangle-up': 62068, key: 61905, eye: 61846, 'eye-with-line': 61847 },
+  'entypo-app',
+  require('@/assets/fonts/EntypoApp.ttf'),
+);
+export const EvilIcons = createIconSet(
+  { 'chevron-left': 61708, 'close-o': 61713, exclamation: 61717 },
+  'evilicons-app',
+  require('@/assets/fonts/EvilIconsApp.ttf'),
+);
+// Font Awesome 5 draws these two from its solid style
+const FontAwesome5 = createIconSet(
+  { 'external-link-alt': 62301, 'hand-holding-heart': 62654 },
+  'fontawesome5-solid-app',
+  require('@/assets/fonts/FontAwesome5SolidApp.ttf'),
+);
+export const MaterialIcons = createIconSet(
+  {
+    list: 59542,
+    person: 59389,
+    school: 59404,
+    autorenew: 59491,
+    'expand-more': 58831,
+    'person-outline': 59391,
+    'mail-outline': 57569,
+    'credit-card': 59504,
+    phone: 57549,
+    event: 59512,
+  },
+  'material-icons-app',
+  require('@/assets/fonts/MaterialIconsApp.ttf'),
+);
 
 // Ant Design glyphs renamed in the installed font, mapped once here
 const ANT_RENAMED: Record<string, string> = {
@@ -72,7 +100,7 @@ export const IconCheck = (p: Props) => <Feather name="check" {...p} />;
 export const IconClock = (p: Props) => <Feather name="clock" {...p} />;
 export const IconClose = (p: Props) => <AntDesign name="close" {...p} />;
 export const IconExternal = (p: Props) => <FontAwesome5 name="external-link-alt" {...p} />;
-export const IconFilter = (p: Props) => <MaterialDesignFilter name="filter-variant" {...p} />;
+export const IconFilter = (p: Props) => <MaterialCommunityIcons name="filter-variant" {...p} />;
 export const IconInfo = (p: Props) => <Feather name="info" {...p} />;
 export const IconKey = (p: Props) => <Entypo name="key" {...p} />;
 export const IconLogout2 = (p: Props) => <AntDesign name="poweroff" {...p} />;
