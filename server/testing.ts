@@ -4,7 +4,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { buildServer, type ServerOptions } from './app';
+import { buildServer } from './app';
+import type { ServerOptions } from './types';
 import type { Db } from './db';
 
 export const PASSWORD = 'senha-de-teste';
