@@ -44,7 +44,7 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
   const call: TestServer['call'] = async (method, path, opts = {}) => {
     const headers: Record<string, string> = { Accept: 'application/json', ...opts.headers };
     if (opts.token !== undefined) headers.Authorization = opts.token;
-    let body: BodyInit | undefined;
+    let body: RequestInit['body'];
     if (opts.body instanceof FormData) body = opts.body;
     else if (opts.body !== undefined) {
       headers['Content-Type'] = 'application/json';

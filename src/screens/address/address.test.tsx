@@ -10,7 +10,7 @@ let cepService: TestServer;
 let actions: typeof import('./actions');
 let cep: typeof import('./cep');
 let makeStore: typeof import('@/store').makeStore;
-let renderScene: typeof import('@/screens/courses/renderScene').renderScene;
+let renderScene: typeof import('@/test-support/renderScene').renderScene;
 let RegisterAddressScreen: typeof import('./RegisterAddressScreen').RegisterAddressScreen;
 
 beforeAll(async () => {
@@ -22,7 +22,7 @@ beforeAll(async () => {
   actions = require('./actions');
   cep = require('./cep');
   makeStore = require('@/store').makeStore;
-  renderScene = require('@/screens/courses/renderScene').renderScene;
+  renderScene = require('@/test-support/renderScene').renderScene;
   RegisterAddressScreen = require('./RegisterAddressScreen').RegisterAddressScreen;
 });
 

@@ -4,13 +4,13 @@ import { Alert } from 'react-native';
 import { aUser, settle, startServer, type TestServer } from '@/test-support/builders';
 
 let api: TestServer;
-let renderScene: typeof import('@/screens/courses/renderScene').renderScene;
+let renderScene: typeof import('@/test-support/renderScene').renderScene;
 let ConclusionScreen: typeof import('./ConclusionScreen').ConclusionScreen;
 
 beforeAll(async () => {
   api = await startServer();
   process.env.EXPO_PUBLIC_API_URL = api.url;
-  renderScene = require('@/screens/courses/renderScene').renderScene;
+  renderScene = require('@/test-support/renderScene').renderScene;
   ConclusionScreen = require('./ConclusionScreen').ConclusionScreen;
 });
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { aUser, startServer, type TestServer } from '@/test-support/builders';
 
-import { multipartParts } from './multipart.testutil';
+import { multipartParts } from '@/test-support/multipart';
 
 jest.mock('@/platform/formFile', () => jest.requireActual('@/platform/formFile/index.web'));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));

@@ -2,7 +2,7 @@ import type { FileRecord } from '@/api/types';
 import type { Action } from '@/store/action';
 import { aUser, startServer, type TestServer } from '@/test-support/builders';
 
-import { multipartParts } from './multipart.testutil';
+import { multipartParts } from '@/test-support/multipart';
 
 // browsers and Node upload Blob parts: the web adapter makes the content arrive here
 jest.mock('@/platform/formFile', () => jest.requireActual('@/platform/formFile/index.web'));

@@ -14,7 +14,7 @@ let server: TestServer;
 let a: Actions;
 let openScene: jest.Mock;
 let CourseListView: typeof import('./CourseListView').CourseListView;
-let renderScene: typeof import('./renderScene').renderScene;
+let renderScene: typeof import('@/test-support/renderScene').renderScene;
 
 beforeAll(async () => {
   server = await startServer();
@@ -23,7 +23,7 @@ beforeAll(async () => {
   a = require('./actions');
   openScene = require('@/platform/navigation').openScene;
   CourseListView = require('./CourseListView').CourseListView;
-  renderScene = require('./renderScene').renderScene;
+  renderScene = require('@/test-support/renderScene').renderScene;
 });
 
 afterAll(() => server.close());

@@ -6,7 +6,7 @@ import {
   type Reply,
   type TestServer,
 } from '@/test-support/builders';
-import { multipartParts } from '@/screens/contribution/multipart.testutil';
+import { multipartParts } from '@/test-support/multipart';
 
 jest.mock('@/platform/formFile', () => jest.requireActual('@/platform/formFile/index.web'));
 jest.mock('@/platform/connectivity', () => ({ isConnected: jest.fn(async () => true) }));

@@ -3,13 +3,13 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { aUser, startServer, type TestServer } from '@/test-support/builders';
 
 let api: TestServer;
-let renderScene: typeof import('@/screens/courses/renderScene').renderScene;
+let renderScene: typeof import('@/test-support/renderScene').renderScene;
 let MyCoursesScreen: typeof import('./MyCoursesScreen').MyCoursesScreen;
 
 beforeAll(async () => {
   api = await startServer();
   process.env.EXPO_PUBLIC_API_URL = api.url;
-  renderScene = require('@/screens/courses/renderScene').renderScene;
+  renderScene = require('@/test-support/renderScene').renderScene;
   MyCoursesScreen = require('./MyCoursesScreen').MyCoursesScreen;
 });
 

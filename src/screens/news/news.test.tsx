@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { aPost, startFeedServer, type FeedServer } from './testServer';
+import { aPost, startFeedServer, type FeedServer } from '@/test-support/feedServer';
 import type { RootState } from '@/store';
 import { aUser, settle } from '@/test-support/builders';
 

@@ -12,7 +12,7 @@ let api: TestServer;
 let actions: typeof import('./actions');
 let req: typeof import('./request');
 let makeStore: typeof import('@/store').makeStore;
-let renderScene: typeof import('@/screens/courses/renderScene').renderScene;
+let renderScene: typeof import('@/test-support/renderScene').renderScene;
 let RegisterCourseScreen: typeof import('./RegisterCourseScreen').RegisterCourseScreen;
 
 beforeAll(async () => {
@@ -21,7 +21,7 @@ beforeAll(async () => {
   actions = require('./actions');
   req = require('./request');
   makeStore = require('@/store').makeStore;
-  renderScene = require('@/screens/courses/renderScene').renderScene;
+  renderScene = require('@/test-support/renderScene').renderScene;
   RegisterCourseScreen = require('./RegisterCourseScreen').RegisterCourseScreen;
 });
 
