@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { GOOGLE_WEB_CLIENT_ID } from './config';
+import { GOOGLE_WEB_CLIENT_ID } from '@/config';
 import { SceneMap } from './Navigator';
 import { addBackKeyListener } from '@/platform/backKey';
 import { subscribe } from '@/platform/connectivity';

@@ -4,7 +4,7 @@ import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 import { ModalLayer } from '@/platform/modal';
 import { MainButton } from './MainButton';
 import { useScreenFocused } from './useScreenFocused';
-import { PROMPT_DRAW } from '@/app/config';
+import { PROMPT_DRAW } from '@/config';
 import { openScene } from '@/platform/navigation';
 import { openModalCompleteRegister, openModalWaitingApproval } from '@/store/app';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';

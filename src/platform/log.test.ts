@@ -1,6 +1,6 @@
 import { aUser, aUsualLogin, startServer, type TestServer } from '@/test-support/builders';
 
-jest.mock('@/app/config', () => ({ ...jest.requireActual('@/app/config'), SHOW_LOG: true }));
+jest.mock('@/config', () => ({ ...jest.requireActual('@/config'), SHOW_LOG: true }));
 jest.mock('@/platform/connectivity', () => ({ isConnected: jest.fn(async () => true) }));
 
 const PASSWORD = 'Segredo 1';

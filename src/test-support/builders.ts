@@ -2,9 +2,14 @@
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
-import type { LoginRecord, UserRecord } from '@/api/types';
+import { rows, type Decoder, type UserRecord } from '@/api/records';
+import { jsonToUidList } from '@/utils/convert';
+import type { LoginRecord } from '@/api/types';
 
-export const aUser = (fields: Partial<UserRecord> = {}): UserRecord => ({
+// a member record; fields the app does not read may be added too
+export const aUser = (
+  fields: Partial<UserRecord> & { [field: string]: unknown } = {},
+): UserRecord => ({
   id: 7,
   token: 'tok-7',
   name: 'Ana Maria Souza',
@@ -17,6 +22,10 @@ export const aUser = (fields: Partial<UserRecord> = {}): UserRecord => ({
   approved: true,
   ...fields,
 });
+
+// one element of a list reply as the list fetch hands it to a screen: given a uid, decoded
+export const asRow = <T>(decode: Decoder<T>, value: unknown): T =>
+  rows(decode)(jsonToUidList([value]))[0];
 
 export const aUsualLogin = (
   body: Partial<{ email: string; password: string }> = {},

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { CourseRecord } from './actions';
+import { decodeCourse, rows, type Course, type Registration } from '@/api/records';
 import type { Action } from '@/store/action';
 import { aUser, startServer, type TestServer } from '@/test-support/builders';
 
@@ -33,7 +33,10 @@ beforeEach(() => {
   openScene.mockClear();
 });
 
-const aCourse = (fields: Partial<CourseRecord> = {}): CourseRecord => ({
+// the courses of a reply, as the list fetch decodes them
+const fromReply = rows(decodeCourse);
+
+const aCourse = (fields: Partial<Course> = {}): Course => ({
   id: 1,
   name: 'Informática Básica',
   active: true,
@@ -68,12 +71,12 @@ describe('course order', () => {
         active: !inactive.includes(id),
       }),
     );
-    expect(a.orderCourses(items).map((c) => c.id)).toEqual(expected);
+    expect(a.orderCourses(fromReply(items)).map((c) => c.id)).toEqual(expected);
   });
 
   it('reads a reply that is no list as no courses', () => {
-    expect(a.orderCourses({ status: 'x' })).toEqual([]);
-    expect(a.orderCourses([null, 3, aCourse({ id: 2 })]).map((c) => c.id)).toEqual([2]);
+    expect(a.orderCourses(fromReply({ status: 'x' }))).toEqual([]);
+    expect(a.orderCourses(fromReply([null, 3, aCourse({ id: 2 })])).map((c) => c.id)).toEqual([2]);
   });
 });
 
@@ -94,10 +97,7 @@ describe('card footer', () => {
 });
 
 describe('what a course reply means', () => {
-  const done = (
-    registration: Record<string, unknown> | null,
-    fields: Partial<CourseRecord> = {},
-  ) => [
+  const done = (registration: Registration | null, fields: Partial<Course> = {}) => [
     aCourse({ id: 1 }),
     aCourse({
       id: 4,
@@ -130,7 +130,7 @@ describe('what a course reply means', () => {
     ['completed, failed', done({ id: 1, statusCourseRegistration: 'DISAPPROVED' }), false, null],
     ['still in progress', done({ id: 1 }, { statusCourse: 'IN_PROGRESS' }), false, null],
   ])('%s', (_, reply, enrolVisible, completedName) => {
-    expect(a.inspectCourses(reply)).toEqual({ enrolVisible, completedName });
+    expect(a.inspectCourses(fromReply(reply))).toEqual({ enrolVisible, completedName });
   });
 });
 

@@ -1,13 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { slotTexts } from './slots';
+import type { Slot } from '@/api/records';
 import { colors } from '@/utils/constants';
-import { SECONDARY_TEXT } from '@/screens/jobs/fields';
+import { SECONDARY_TEXT } from '@/utils/palette';
 
 const DAY_COLOR = '#68a021';
 
 // `now` is for tests; a row is otherwise told against the time it is drawn
-type Props = { slot: unknown; now?: number; onPress: () => void };
+type Props = { slot: Slot; now?: number; onPress: () => void };
 
 export function SlotRow({ slot, now, onPress }: Props) {
   const t = slotTexts(slot, now);

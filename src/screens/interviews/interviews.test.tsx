@@ -4,7 +4,8 @@ import { interviewTexts } from './InterviewRow';
 import { setUser } from '@/store/app';
 import { LOGOUT } from '@/store/actionTypes';
 import { useAppSelector } from '@/store/hooks';
-import { aUser, startServer, type TestServer } from '@/test-support/builders';
+import { decodeInterview } from '@/api/records';
+import { asRow, aUser, startServer, type TestServer } from '@/test-support/builders';
 import { renderWithStore } from '@/test-support/render';
 
 let server: TestServer;
@@ -37,7 +38,7 @@ const booking = {
 
 describe('interview row texts', () => {
   it('writes vacancy, company, hours and day', () => {
-    expect(interviewTexts(booking)).toEqual({
+    expect(interviewTexts(asRow(decodeInterview, booking))).toEqual({
       title: 'Confeiteiro(a)',
       company: 'Padaria Sabor do Poti',
       telephone: '(86) 3221-4455',
@@ -52,7 +53,7 @@ describe('interview row texts', () => {
     [null],
     [{ interviewSchedule: { jobOpportunity: 3 } }],
   ])('shows empty texts for the booking %p', (record) => {
-    expect(interviewTexts(record)).toEqual({
+    expect(interviewTexts(asRow(decodeInterview, record))).toEqual({
       title: '',
       company: '',
       telephone: '',

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { buildNewsFilter, newsFilter, type SelectedInstitution } from './actions';
@@ -8,14 +8,12 @@ import { getUserToken } from '@/api/request';
 import { fetchObj, simpleFetch } from '@/api/simpleFetch';
 import { EmptyNotice } from '@/components/EmptyNotice';
 import { IconFilter, IconSearch } from '@/components/icons';
+import { useResource } from '@/components/useResource';
 import { useScreenFocused } from '@/components/useScreenFocused';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import type { Post } from '@/api/records';
 import { colors } from '@/utils/constants';
-
-type Post = Record<string, unknown> & { uid?: unknown };
-
-const keyOf = (post: Post, index: number) =>
-  typeof post?.uid === 'string' || typeof post?.uid === 'number' ? String(post.uid) : `i${index}`;
+import { keyOf } from '@/utils/read';
 
 const renderPost = ({ item }: { item: Post }) => <NewsItem post={item} />;
 
@@ -24,7 +22,6 @@ export function NewsFeedView() {
   const dispatch = useAppDispatch();
   const token = useAppSelector((s) => getUserToken(s.user.user));
   const news = useAppSelector((s) => s.news);
-  const institutions = useAppSelector((s) => s.institutions);
   const focused = useScreenFocused();
   const [filterOpen, setFilterOpen] = useState(false);
   const [search, setSearch] = useState('');
@@ -34,24 +31,18 @@ export function NewsFeedView() {
     void newsFilter(dispatch, buildNewsFilter(search, selected), token);
   };
   const loadOnChange = useEffectEvent(load);
-  const loadInstitutions = useCallback(() => {
-    void simpleFetch(dispatch, fetchObj.institutions, token);
-  }, [dispatch, token]);
 
   // first show, and every change of the selected institution (0 → none included)
   useEffect(() => {
     loadOnChange();
   }, [selected]);
 
-  const institutionsLoaded = useRef(false);
-  useEffect(() => {
-    if (institutionsLoaded.current) return;
-    institutionsLoaded.current = true;
-    loadInstitutions();
-  }, [loadInstitutions]);
+  const institutions = useResource(
+    (s) => s.institutions,
+    (send) => simpleFetch(send, fetchObj.institutions, token),
+  );
 
-  const items = Array.isArray(news.items) ? (news.items as Post[]) : [];
-  const institutionItems = Array.isArray(institutions.items) ? institutions.items : [];
+  const items = news.items;
 
   return (
     <View style={styles.screen}>
@@ -117,10 +108,10 @@ export function NewsFeedView() {
         onClosed={() => setFilterOpen(false)}
         onSelect={setSelected}
         selected={selected}
-        items={institutionItems}
+        items={institutions.items}
         loading={institutions.loading}
         message={institutions.message}
-        onRefresh={loadInstitutions}
+        onRefresh={institutions.reload}
       />
     </View>
   );

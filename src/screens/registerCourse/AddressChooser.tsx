@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import type { AddressRecord } from '@/api/types';
+import type { Address } from '@/api/records';
 import { ModalLayer } from '@/platform/modal';
 import { CloseButton } from '@/components/AlertDialog';
 import { colors } from '@/utils/constants';
@@ -19,7 +19,7 @@ const filled = (value: unknown) =>
   value !== undefined && value !== null && value !== '' && typeof value !== 'object';
 
 // the lines of one row: cep; street (" - " complement); neighbourhood and number
-export function addressLines(entry: AddressRecord): string[] {
+export function addressLines(entry: Address): string[] {
   const lines = [String(entry.cep ?? '')];
   const street = String(entry.address ?? '');
   lines.push(filled(entry.complement) ? `${street} - ${String(entry.complement)}` : street);
@@ -30,11 +30,11 @@ export function addressLines(entry: AddressRecord): string[] {
 
 type Props = {
   visible: boolean;
-  addresses: AddressRecord[];
+  addresses: Address[];
   refreshing: boolean;
   onRefresh: () => void;
   onClose: () => void;
-  onChoose: (id: AddressRecord['id']) => void;
+  onChoose: (id: Address['id']) => void;
 };
 
 // Which address the enrolment goes with, for members who have several.

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import type { UserRecord } from '@/api/types';
+import type { UserRecord } from '@/api/records';
 import {
   aUser,
   aUsualLogin,

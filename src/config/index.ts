@@ -1,5 +1,5 @@
 // Build settings. Expo inlines EXPO_PUBLIC_* at build time, so each one is read by its
-// full name here and nowhere else.
+// full name here and nowhere else. Every layer may import this file; it imports nothing.
 
 export const version = '2.3.7';
 export const SHOW_LOG = false;
@@ -19,8 +19,11 @@ function baseAddress(value: string): string {
   return loc?.origin && loc.origin !== 'null' ? loc.origin : DEFAULT_HOST;
 }
 
-export const API_URL = baseAddress(setting(process.env.EXPO_PUBLIC_API_URL, DEFAULT_HOST));
-export const VIACEP_URL = baseAddress(setting(process.env.EXPO_PUBLIC_VIACEP_URL, DEFAULT_HOST));
+// Read when called: a test points them at its own server before making a request.
+export const apiUrl = () => baseAddress(setting(process.env.EXPO_PUBLIC_API_URL, DEFAULT_HOST));
+export const viacepUrl = () =>
+  baseAddress(setting(process.env.EXPO_PUBLIC_VIACEP_URL, DEFAULT_HOST));
+const API_URL = apiUrl();
 export const GOOGLE_WEB_CLIENT_ID = setting(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, '');
 export const ORG_SITE_URL = setting(
   process.env.EXPO_PUBLIC_ORG_SITE_URL,
