@@ -70,7 +70,11 @@ export type TestServer = {
   close: () => Promise<void>;
 };
 
-export async function startServer(): Promise<TestServer> {
+// what a server answers a request with, when it chooses by the request itself
+export type Answer = (request: Recorded) => Reply | undefined;
+
+// `answer` replies to the requests it knows; the others take the replies given to `reply`
+export async function startServer(answer?: Answer): Promise<TestServer> {
   let replies: Reply[] = [{ json: [] }];
   const requests: Recorded[] = [];
   const sockets = new Set<Socket>();
@@ -85,7 +89,9 @@ export async function startServer(): Promise<TestServer> {
         headerNames: req.rawHeaders.filter((_, i) => i % 2 === 0).map((h) => h.toLowerCase()),
         body: Buffer.concat(chunks).toString('utf8'),
       });
-      const r = replies.length > 1 ? replies.shift()! : replies[0];
+      const r =
+        answer?.(requests[requests.length - 1]) ??
+        (replies.length > 1 ? replies.shift()! : replies[0]);
       if ('hang' in r) return;
       if ('drop' in r) {
         req.socket.destroy();
@@ -114,6 +120,21 @@ export async function startServer(): Promise<TestServer> {
         server.close(() => resolve());
       }),
   };
+}
+
+// A recording server for the tests of one file, with a base address setting pointed at it:
+// started before them, its record emptied before each, closed after them.
+export function testBackend(setting = 'EXPO_PUBLIC_API_URL', answer?: Answer): TestServer {
+  const backend = {} as TestServer;
+  beforeAll(async () => {
+    Object.assign(backend, await startServer(answer));
+    process.env[setting] = backend.url;
+  });
+  beforeEach(() => {
+    backend.requests.length = 0;
+  });
+  afterAll(() => backend.close());
+  return backend;
 }
 
 // lets pending promise callbacks and socket events run

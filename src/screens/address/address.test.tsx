@@ -1,40 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import * as actions from './actions';
 import type { AddressRequest } from './actions';
+import * as cep from './cep';
+import { RegisterAddressScreen } from './RegisterAddressScreen';
+import { makeStore } from '@/store';
 import type { Action } from '@/store/action';
-import { aUser, eventually, settle, startServer, type TestServer } from '@/test-support/builders';
+import { aUser, eventually, settle, testBackend, type TestServer } from '@/test-support/builders';
+import { renderWithStore } from '@/test-support/render';
 
-let api: TestServer;
-let cepService: TestServer;
-let actions: typeof import('./actions');
-let cep: typeof import('./cep');
-let makeStore: typeof import('@/store').makeStore;
-let renderScene: typeof import('@/test-support/renderScene').renderScene;
-let RegisterAddressScreen: typeof import('./RegisterAddressScreen').RegisterAddressScreen;
-
-beforeAll(async () => {
-  api = await startServer();
-  cepService = await startServer();
-  // both base addresses are read when the settings are first imported
-  process.env.EXPO_PUBLIC_API_URL = api.url;
-  process.env.EXPO_PUBLIC_VIACEP_URL = cepService.url;
-  actions = require('./actions');
-  cep = require('./cep');
-  makeStore = require('@/store').makeStore;
-  renderScene = require('@/test-support/renderScene').renderScene;
-  RegisterAddressScreen = require('./RegisterAddressScreen').RegisterAddressScreen;
-});
-
-afterAll(async () => {
-  await api.close();
-  await cepService.close();
-});
-
-beforeEach(() => {
-  api.requests.length = 0;
-  cepService.requests.length = 0;
-});
+const api: TestServer = testBackend();
+const cepService: TestServer = testBackend('EXPO_PUBLIC_VIACEP_URL');
 
 const FATIMA = {
   cep: '64049-550',
@@ -217,7 +194,7 @@ describe('address form', () => {
       { json: [] },
     );
     cepService.reply({ json: FATIMA });
-    await renderScene(RegisterAddressScreen, {
+    await renderWithStore(<RegisterAddressScreen />, {
       params: { showAlert: true },
       preloaded: { user: { user: aUser({ addressList: [] }) } },
     });
@@ -259,7 +236,7 @@ describe('address form', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     api.reply({ json: [] });
     cepService.reply({ json: { erro: true } });
-    await renderScene(RegisterAddressScreen, { preloaded: { user: { user: aUser() } } });
+    await renderWithStore(<RegisterAddressScreen />, { preloaded: { user: { user: aUser() } } });
     await fireEvent.changeText(screen.getByLabelText('Endereço'), 'Rua A');
     await fireEvent.changeText(screen.getByLabelText('Cep'), '99999-999');
     await fireEvent(screen.getByLabelText('Cep'), 'blur');

@@ -2,20 +2,9 @@ import type { ConclusionRequest } from './actions';
 import * as actions from './actions';
 import type { Action } from '@/store/action';
 import { makeStore } from '@/store';
-import { settle, startServer, type TestServer } from '@/test-support/builders';
+import { settle, testBackend, type TestServer } from '@/test-support/builders';
 
-let api: TestServer;
-
-beforeAll(async () => {
-  api = await startServer();
-  process.env.EXPO_PUBLIC_API_URL = api.url;
-});
-
-afterAll(() => api.close());
-
-beforeEach(() => {
-  api.requests.length = 0;
-});
+const api: TestServer = testBackend();
 
 function recording() {
   const store = makeStore();

@@ -1,26 +1,16 @@
 import type { FileRecord } from '@/api/types';
 import type { Action } from '@/store/action';
-import { aUser, startServer, type TestServer } from '@/test-support/builders';
+import * as actions from './actions';
+import { makeStore } from '@/store';
+import { aUser, testBackend, type TestServer } from '@/test-support/builders';
 
 import { multipartParts } from '@/test-support/multipart';
 
 // browsers and Node upload Blob parts: the web adapter makes the content arrive here
 jest.mock('@/platform/formFile', () => jest.requireActual('@/platform/formFile/index.web'));
 
-type Actions = typeof import('./actions');
-let server: TestServer;
-let actions: Actions;
-let makeStore: typeof import('@/store').makeStore;
-
-beforeAll(async () => {
-  server = await startServer();
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-  actions = require('./actions');
-  makeStore = require('@/store').makeStore;
-});
-afterAll(() => server.close());
+const server: TestServer = testBackend();
 beforeEach(() => {
-  server.requests.length = 0;
   server.reply({ json: { message: 'Contribuição recebida' } });
 });
 

@@ -2,34 +2,21 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { decodeCourse, rows, type Course, type Registration } from '@/api/records';
 import type { Action } from '@/store/action';
-import { aUser, startServer, type TestServer } from '@/test-support/builders';
+import * as a from './actions';
+import { CourseListView } from './CourseListView';
+import { openScene as open } from '@/platform/navigation';
+import { aUser, testBackend, type TestServer } from '@/test-support/builders';
+import { renderWithStore } from '@/test-support/render';
 
 jest.mock('@/platform/navigation', () => ({
   ...jest.requireActual('@/platform/navigation'),
   openScene: jest.fn(),
 }));
 
-type Actions = typeof import('./actions');
-let server: TestServer;
-let a: Actions;
-let openScene: jest.Mock;
-let CourseListView: typeof import('./CourseListView').CourseListView;
-let renderScene: typeof import('@/test-support/renderScene').renderScene;
-
-beforeAll(async () => {
-  server = await startServer();
-  // the endpoint table reads the base address when first imported
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-  a = require('./actions');
-  openScene = require('@/platform/navigation').openScene;
-  CourseListView = require('./CourseListView').CourseListView;
-  renderScene = require('@/test-support/renderScene').renderScene;
-});
-
-afterAll(() => server.close());
+const server: TestServer = testBackend();
+const openScene = open as jest.Mock;
 
 beforeEach(() => {
-  server.requests.length = 0;
   openScene.mockClear();
 });
 
@@ -231,7 +218,7 @@ describe('course list view', () => {
         aCourse({ id: 3, name: 'Antigo', active: false }),
       ],
     });
-    await renderScene(CourseListView, { preloaded });
+    await renderWithStore(<CourseListView />, { preloaded });
     expect(await screen.findByText('Você já está inscrito')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Inscrever-se' })).toBeNull();
     expect(screen.queryByText('Antigo')).toBeNull();
@@ -249,7 +236,7 @@ describe('course list view', () => {
         aCourse({ id: 4, statusCourse: 'SOMETHING' }),
       ],
     });
-    await renderScene(CourseListView, { preloaded });
+    await renderWithStore(<CourseListView />, { preloaded });
     expect(await screen.findAllByRole('button', { name: 'Inscrever-se' })).toHaveLength(1);
     for (const text of ['Inscrições abertas', 'Em progresso', 'Cancelado', 'SOMETHING'])
       expect(screen.getByText(text)).toBeTruthy();
@@ -257,7 +244,7 @@ describe('course list view', () => {
 
   it('shows no empty text when every course is inactive', async () => {
     server.reply({ json: [aCourse({ active: false })] });
-    const { store } = await renderScene(CourseListView, { preloaded });
+    const { store } = await renderWithStore(<CourseListView />, { preloaded });
     await waitFor(() => expect(store.getState().courses.items).toHaveLength(1));
     expect(screen.queryByText('Não há cursos disponíveis no momento')).toBeNull();
   });
@@ -276,7 +263,7 @@ describe('course list view', () => {
         }),
       ],
     });
-    await renderScene(CourseListView, { preloaded });
+    await renderWithStore(<CourseListView />, { preloaded });
     expect(await screen.findByText('Parabéns  =)')).toBeTruthy();
     expect(
       screen.getByText(
@@ -290,7 +277,7 @@ describe('course list view', () => {
 
   it('sends a member with missing data to the profile when the alert closes', async () => {
     server.reply({ json: [aCourse()] });
-    const { store } = await renderScene(CourseListView, {
+    const { store } = await renderWithStore(<CourseListView />, {
       preloaded: { user: { user: aUser({ telephone: '' }) } },
     });
     await fireEvent.press(await screen.findByRole('button', { name: 'Inscrever-se' }));

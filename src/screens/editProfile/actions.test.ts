@@ -1,8 +1,11 @@
+import * as actions from './actions';
+import { writeLoginRecord } from '@/api/storage';
+import { makeStore } from '@/store';
 import type { Action } from '@/store/action';
 import {
   aUser,
   aUsualLogin,
-  startServer,
+  testBackend,
   type Reply,
   type TestServer,
 } from '@/test-support/builders';
@@ -11,23 +14,10 @@ import { multipartParts } from '@/test-support/multipart';
 jest.mock('@/platform/formFile', () => jest.requireActual('@/platform/formFile/index.web'));
 jest.mock('@/platform/connectivity', () => ({ isConnected: jest.fn(async () => true) }));
 
-type Actions = typeof import('./actions');
-let server: TestServer;
-let actions: Actions;
-let makeStore: typeof import('@/store').makeStore;
-let writeLoginRecord: typeof import('@/api/storage').writeLoginRecord;
+const server: TestServer = testBackend();
 const isConnected = () => require('@/platform/connectivity').isConnected as jest.Mock;
 
-beforeAll(async () => {
-  server = await startServer();
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-  actions = require('./actions');
-  makeStore = require('@/store').makeStore;
-  writeLoginRecord = require('@/api/storage').writeLoginRecord;
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.requests.length = 0;
   isConnected().mockResolvedValue(true);
   await writeLoginRecord(aUsualLogin());
 });

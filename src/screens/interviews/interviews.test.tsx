@@ -1,27 +1,17 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { interviewTexts } from './InterviewRow';
+import { InterviewsScreen } from './InterviewsScreen';
 import { setUser } from '@/store/app';
 import { LOGOUT } from '@/store/actionTypes';
 import { useAppSelector } from '@/store/hooks';
 import { decodeInterview } from '@/api/records';
-import { asRow, aUser, startServer, type TestServer } from '@/test-support/builders';
+import { fetchObj } from '@/api/simpleFetch';
+import { asRow, aUser, testBackend, type TestServer } from '@/test-support/builders';
 import { renderWithStore } from '@/test-support/render';
 
-let server: TestServer;
-let m: typeof import('./InterviewsScreen') & {
-  fetchObj: typeof import('@/api/simpleFetch').fetchObj;
-};
-
-beforeAll(async () => {
-  server = await startServer();
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-  m = { ...require('./InterviewsScreen'), fetchObj: require('@/api/simpleFetch').fetchObj };
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const server: TestServer = testBackend();
+const m = { InterviewsScreen, fetchObj };
 
 const booking = {
   id: 1,

@@ -3,32 +3,16 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import type { EnrolmentRequest } from './request';
 import type { Address } from '@/api/records';
 import type { Action } from '@/store/action';
-import { aUser, settle, startServer, type TestServer } from '@/test-support/builders';
+import * as actions from './actions';
+import { RegisterCourseScreen } from './RegisterCourseScreen';
+import * as req from './request';
+import { makeStore } from '@/store';
+import { aUser, settle, testBackend, type TestServer } from '@/test-support/builders';
+import { renderWithStore } from '@/test-support/render';
 
 jest.mock('@/platform/connectivity', () => ({ isConnected: jest.fn(async () => true) }));
 
-let api: TestServer;
-let actions: typeof import('./actions');
-let req: typeof import('./request');
-let makeStore: typeof import('@/store').makeStore;
-let renderScene: typeof import('@/test-support/renderScene').renderScene;
-let RegisterCourseScreen: typeof import('./RegisterCourseScreen').RegisterCourseScreen;
-
-beforeAll(async () => {
-  api = await startServer();
-  process.env.EXPO_PUBLIC_API_URL = api.url;
-  actions = require('./actions');
-  req = require('./request');
-  makeStore = require('@/store').makeStore;
-  renderScene = require('@/test-support/renderScene').renderScene;
-  RegisterCourseScreen = require('./RegisterCourseScreen').RegisterCourseScreen;
-});
-
-afterAll(() => api.close());
-
-beforeEach(() => {
-  api.requests.length = 0;
-});
+const api: TestServer = testBackend();
 
 function recording() {
   const store = makeStore();
@@ -127,7 +111,7 @@ const course = { id: 2, name: 'Eletricista Predial' };
 
 async function openQuestionnaire(user = aUser({ addressList: [address(11)] })) {
   api.reply({ json: OPTIONS }, { json: { message: 'Inscrito com sucesso', id: 9 } });
-  const rendered = await renderScene(RegisterCourseScreen, {
+  const rendered = await renderWithStore(<RegisterCourseScreen />, {
     params: { course },
     preloaded: {
       user: { user },
@@ -145,7 +129,8 @@ const radio = (caption: string, option: string, nth = 0) =>
 const answer = (caption: string, option: string, nth = 0) =>
   fireEvent.press(radio(caption, option, nth));
 
-async function sent(): Promise<Record<string, unknown>> {
+// the enrolment request the backend received, as JSON
+async function sent(): Promise<{ [field: string]: unknown }> {
   await fireEvent.press(screen.getByRole('button', { name: 'Confirmar inscrição' }));
   await waitFor(() => expect(api.requests.filter((r) => r.method === 'POST')).toHaveLength(1));
   return JSON.parse(api.requests.find((r) => r.method === 'POST')!.body);
@@ -281,7 +266,7 @@ describe('enrolment questionnaire', () => {
 
   it('shows the failure instead of loading for ever when the option lists cannot be loaded', async () => {
     api.reply({ status: 500, json: { status: 'ERROR', message: 'falhou' } });
-    await renderScene(RegisterCourseScreen, {
+    await renderWithStore(<RegisterCourseScreen />, {
       params: { course },
       preloaded: { user: { user: aUser() } },
     });
