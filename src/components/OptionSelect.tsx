@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useId, useState } from 'react';
 import {
   Dimensions,
@@ -12,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { MaterialIcons } from '@/platform/icons';
 import { ModalLayer } from '@/platform/modal';
 import { colors } from '@/utils/constants';
 

@@ -1,7 +1,7 @@
-import EvilIcons from '@expo/vector-icons/EvilIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
+import { EvilIcons } from '@/platform/icons';
 import { goBack } from '@/platform/navigation';
 import { colors } from '@/utils/constants';
 

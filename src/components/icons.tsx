@@ -1,50 +1,18 @@
 // Icons by role: one entry per role, each one glyph of one font. Every input the caller
 // gives (size, color, style, onPress) goes to the glyph unchanged.
-import Entypo from '@expo/vector-icons/Entypo';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import createIconSet from '@expo/vector-icons/createIconSet';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
-// Fonts cut down to the glyphs the app draws (a few KB instead of 1.3 MB for Material Design
-// Icons, 165 KB for Font Awesome, 130 KB for Ant Design and 55 KB for Feather, which the first
-// screen would otherwise load). Cut with hb-subset from the families that @expo/vector-icons
-// installs; the glyph codes are those families' own.
-const MaterialDesignFilter = createIconSet(
-  { 'filter-variant': 983606 },
-  'material-design-filter',
-  require('@/assets/fonts/MaterialCommunityIconsFilter.ttf'),
-);
-const FontAwesomeTabs = createIconSet(
-  { 'newspaper-o': 61930, user: 61447 },
-  'font-awesome-tabs',
-  require('@/assets/fonts/FontAwesomeTabs.ttf'),
-);
-const AntDesign = createIconSet(
-  {
-    close: 62512,
-    poweroff: 62687,
-    search: 62723,
-    'check-circle': 62505,
-    'exclamation-circle': 62566,
-    'close-circle': 62513,
-    ellipsis: 62559,
-  },
-  'antdesign-app',
-  require('@/assets/fonts/AntDesignApp.ttf'),
-);
-export const Feather = createIconSet(
-  {
-    check: 61739,
-    clock: 61753,
-    info: 61831,
-    mail: 61846,
-    'chevron-up': 61745,
-    'chevron-down': 61742,
-  },
-  'feather-app',
-  require('@/assets/fonts/FeatherApp.ttf'),
-);
+import {
+  AntDesign,
+  Entypo,
+  Feather,
+  FontAwesome5,
+  FontAwesomeTabs,
+  MaterialDesignFilter,
+  MaterialIcons,
+} from '@/platform/icons';
+
+export { Feather } from '@/platform/icons';
 
 // Ant Design glyphs renamed in the installed font, mapped once here
 const ANT_RENAMED: Record<string, string> = {

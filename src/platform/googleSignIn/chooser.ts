@@ -1,5 +1,4 @@
 import { apiUrl } from '@/config';
-
 import type { GoogleAccount } from './types';
 
 // the demo account the web stand-in offers

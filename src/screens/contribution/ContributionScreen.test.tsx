@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 import { ContributionScreen } from './ContributionScreen';
 import { aUser, testBackend, type TestServer } from '@/test-support/builders';
 import { renderWithStore } from '@/test-support/render';
-
 import { multipartParts } from '@/test-support/multipart';
 
 jest.mock('@/platform/formFile', () => jest.requireActual('@/platform/formFile/index.web'));

@@ -3,7 +3,6 @@ import type { Action } from '@/store/action';
 import * as actions from './actions';
 import { makeStore } from '@/store';
 import { aUser, testBackend, type TestServer } from '@/test-support/builders';
-
 import { multipartParts } from '@/test-support/multipart';
 
 // browsers and Node upload Blob parts: the web adapter makes the content arrive here

@@ -5,7 +5,6 @@ import type { Dispatch } from '@/store/action';
 import { openMainAlert } from '@/store/app';
 import { errorRegisterCourse, loadRegisterCourse, successRegisterCourse } from '@/store/resources';
 import { alert_types } from '@/utils/constants';
-
 import type { EnrolmentRequest } from './request';
 
 type Token = string | null | undefined;
