@@ -87,7 +87,6 @@ export function OptionSelect({
         visible={open}
         label={placeholder || label || 'Opções'}
         onDismiss={() => setOpen(false)}
-        backdropStyle={styles.backdrop}
         boxStyle={styles.dialog}
       >
         <ScrollView style={maxVisible ? { maxHeight: maxVisible * ROW_HEIGHT } : undefined}>
@@ -128,12 +127,6 @@ const styles = StyleSheet.create({
   placeholder: { fontSize: 11, color: colors.lightGray },
   label: { fontSize: 14, color: colors.gray },
   muted: { color: colors.lightGray },
-  backdrop: {
-    flex: 1,
-    backgroundColor: '#00000080',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   dialog: {
     width: Math.min(width, 520) * 0.85,
     maxHeight: height * 0.8,

@@ -51,7 +51,6 @@ export function AddressChooser({
       visible={visible}
       label="Escolha o endereço"
       onDismiss={onClose}
-      backdropStyle={styles.backdrop}
       boxStyle={styles.dialog}
     >
       <View style={styles.top}>
@@ -86,12 +85,6 @@ export function AddressChooser({
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: '#00000080',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   dialog: {
     width: Math.min(width, 520) * 0.85,
     maxHeight: height * 0.7,
