@@ -3,6 +3,8 @@ import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 import { rows, type Decoder, type UserRecord } from '@/api/records';
+import { makeStore, type RootState } from '@/store';
+import type { Action } from '@/store/action';
 import { jsonToUidList } from '@/utils/convert';
 import type { LoginRecord } from '@/api/types';
 
@@ -22,6 +24,17 @@ export const aUser = (
   approved: true,
   ...fields,
 });
+
+// a real store whose dispatch also records what it was sent
+export function recordingStore(preloaded?: Partial<RootState>) {
+  const store = makeStore(preloaded);
+  const sent: Action[] = [];
+  const dispatch = (action: Action) => {
+    sent.push(action);
+    return store.dispatch(action);
+  };
+  return { store, sent, dispatch };
+}
 
 // one element of a list reply as the list fetch hands it to a screen: given a uid, decoded
 export const asRow = <T>(decode: Decoder<T>, value: unknown): T =>

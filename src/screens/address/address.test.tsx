@@ -5,9 +5,14 @@ import * as actions from './actions';
 import type { AddressRequest } from './actions';
 import * as cep from './cep';
 import { RegisterAddressScreen } from './RegisterAddressScreen';
-import { makeStore } from '@/store';
-import type { Action } from '@/store/action';
-import { aUser, eventually, settle, testBackend, type TestServer } from '@/test-support/builders';
+import {
+  recordingStore,
+  aUser,
+  eventually,
+  settle,
+  testBackend,
+  type TestServer,
+} from '@/test-support/builders';
 import { renderWithStore } from '@/test-support/render';
 
 const api: TestServer = testBackend();
@@ -69,14 +74,8 @@ const aForm = (fields: Partial<AddressRequest> = {}): AddressRequest => ({
   ...fields,
 });
 
-function recordingStore(user = aUser({ addressList: [] })) {
-  const store = makeStore({ user: { user } });
-  const sent: Action[] = [];
-  const dispatch = (action: Action) => {
-    sent.push(action);
-    return store.dispatch(action);
-  };
-  return { store, sent, dispatch, user };
+function recordingMember(user = aUser({ addressList: [] })) {
+  return { ...recordingStore({ user: { user } }), user };
 }
 
 describe('registerAddress', () => {
@@ -86,7 +85,7 @@ describe('registerAddress', () => {
     ['no municipality', { cityId: 0 }, 'Selecione o município'],
     ['street and neighbourhood missing', { address: '', neighborhood: '' }, 'Endereço vazio'],
   ])('with a postal code and %s warns and sends nothing', async (_, fields, text) => {
-    const { sent, dispatch, user } = recordingStore();
+    const { sent, dispatch, user } = recordingMember();
     await actions.registerAddress(dispatch, aForm(fields), user, 'tok-7');
     expect(sent).toEqual([
       { type: 'LOAD_REGISTER_ADDRESS' },
@@ -99,7 +98,7 @@ describe('registerAddress', () => {
 
   it('sends the form without checks when the postal code is empty', async () => {
     api.reply({ json: { status: 'ERROR', message: 'Não foi possível', validators: {} } });
-    const { sent, dispatch, user } = recordingStore();
+    const { sent, dispatch, user } = recordingMember();
     const empty = { cep: '', neighborhood: '', address: '', number: '', complement: '', cityId: 0 };
     await actions.registerAddress(dispatch, empty, user, 'tok-7');
     expect(JSON.parse(api.requests[0].body)).toEqual(empty);
@@ -114,7 +113,7 @@ describe('registerAddress', () => {
       status: 400,
       json: { status: 'ERROR', message: 'Falhou', validators: { cep: 'CEP inválido' } },
     });
-    const { store, dispatch, user } = recordingStore();
+    const { store, dispatch, user } = recordingMember();
     await actions.registerAddress(dispatch, aForm(), user, 'tok-7');
     expect(store.getState().registerAddress.message).toBe('Falhou \n\n* CEP inválido');
   });
@@ -122,7 +121,7 @@ describe('registerAddress', () => {
   it('posts the form and then stores the refreshed address list', async () => {
     const fresh = [{ id: 31, cep: '64049-550', address: 'Avenida', neighborhood: 'Fátima' }];
     api.reply({ json: { message: 'Endereço cadastrado com sucesso' } }, { json: fresh });
-    const { store, sent, dispatch, user } = recordingStore();
+    const { store, sent, dispatch, user } = recordingMember();
     await actions.registerAddress(dispatch, aForm({ complement: 'lado par' }), user, 'tok-7');
     const post = api.requests[0];
     expect(post.method).toBe('POST');
@@ -150,7 +149,7 @@ describe('registerAddress', () => {
 
   it('reports a lost connection as an error', async () => {
     api.reply({ drop: true });
-    const { sent, dispatch, user } = recordingStore();
+    const { sent, dispatch, user } = recordingMember();
     await actions.registerAddress(dispatch, aForm(), user, 'tok-7');
     expect(sent.slice(1)).toEqual([
       { type: 'ERROR_REGISTER_ADDRESS', payload: 'Erro ao cadastrar novo endereço' },
@@ -165,7 +164,7 @@ describe('lists and refresh', () => {
     ['a dropped connection', { drop: true as const }],
   ])('keep what they had after %s', async (_, reply) => {
     api.reply(reply);
-    const { store, dispatch, user } = recordingStore(aUser({ addressList: [{ id: 1 }] }));
+    const { store, dispatch, user } = recordingMember(aUser({ addressList: [{ id: 1 }] }));
     await actions.states(dispatch);
     await actions.cities(dispatch, 2);
     await actions.updateUserAddresses(dispatch, user, 'tok-7');
@@ -175,7 +174,7 @@ describe('lists and refresh', () => {
 
   it("load a state's municipalities with the Accept header only", async () => {
     api.reply({ json: [{ id: 6, name: 'Timon' }] });
-    const { store, dispatch } = recordingStore();
+    const { store, dispatch } = recordingMember();
     await actions.cities(dispatch, 2);
     expect(api.requests[0].path).toBe('/api/cities/2');
     expect(api.requests[0].headers.accept).toBe('application/json');

@@ -1,20 +1,11 @@
 import type { ConclusionRequest } from './actions';
 import * as actions from './actions';
-import type { Action } from '@/store/action';
 import { makeStore } from '@/store';
-import { settle, testBackend, type TestServer } from '@/test-support/builders';
+import { recordingStore, settle, testBackend, type TestServer } from '@/test-support/builders';
 
 const api: TestServer = testBackend();
 
-function recording() {
-  const store = makeStore();
-  const sent: Action[] = [];
-  const dispatch = (action: Action) => {
-    sent.push(action);
-    return store.dispatch(action);
-  };
-  return { store, sent, dispatch };
-}
+const recording = () => recordingStore();
 
 const aConclusion = (fields: Partial<ConclusionRequest> = {}): ConclusionRequest => ({
   id: 5,

@@ -1,8 +1,7 @@
 import type { FileRecord } from '@/api/types';
 import type { Action } from '@/store/action';
 import * as actions from './actions';
-import { makeStore } from '@/store';
-import { aUser, testBackend, type TestServer } from '@/test-support/builders';
+import { recordingStore, aUser, testBackend, type TestServer } from '@/test-support/builders';
 import { multipartParts } from '@/test-support/multipart';
 
 // browsers and Node upload Blob parts: the web adapter makes the content arrive here
@@ -13,15 +12,7 @@ beforeEach(() => {
   server.reply({ json: { message: 'Contribuição recebida' } });
 });
 
-function setUp() {
-  const store = makeStore();
-  const sent: Action[] = [];
-  const dispatch = (action: Action) => {
-    sent.push(action);
-    return store.dispatch(action);
-  };
-  return { store, sent, dispatch };
-}
+const setUp = () => recordingStore();
 
 const aRequest = (fields: Partial<import('./actions').ContributionRequest> = {}) => ({
   title: 'Poste apagado',

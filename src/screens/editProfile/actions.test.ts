@@ -1,8 +1,8 @@
 import * as actions from './actions';
 import { writeLoginRecord } from '@/api/storage';
-import { makeStore } from '@/store';
 import type { Action } from '@/store/action';
 import {
+  recordingStore,
   aUser,
   aUsualLogin,
   testBackend,
@@ -25,15 +25,7 @@ beforeEach(async () => {
 const OLD = aUser({ name: 'Ana Antiga', token: 'tok-old' });
 const FRESH = aUser({ name: 'Ana Nova', token: 'tok-new' });
 
-function setUp() {
-  const store = makeStore({ user: { user: OLD } });
-  const sent: Action[] = [];
-  const dispatch = (action: Action) => {
-    sent.push(action);
-    return store.dispatch(action);
-  };
-  return { store, sent, dispatch };
-}
+const setUp = () => recordingStore({ user: { user: OLD } });
 
 const form = () =>
   actions.profileRequest(

@@ -1,11 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CLOSED_COLOR, OPEN_COLOR, slotStatus, slotTexts } from './slots';
-import type { Action } from '@/store/action';
 import * as slotActions from './actions';
 import { InterviewSlotsScreen } from './InterviewSlotsScreen';
-import { makeStore } from '@/store';
-import { aUser, testBackend, type TestServer } from '@/test-support/builders';
+import { recordingStore, aUser, testBackend, type TestServer } from '@/test-support/builders';
 import { renderWithStore } from '@/test-support/render';
 
 const NOW = new Date(2025, 5, 10, 12, 0).getTime();
@@ -51,12 +49,7 @@ describe('booking and slot list', () => {
   const m = { ...slotActions, InterviewSlotsScreen };
 
   const book = async () => {
-    const store = makeStore();
-    const sent: Action[] = [];
-    const dispatch = (action: Action) => {
-      sent.push(action);
-      return store.dispatch(action);
-    };
+    const { store, sent, dispatch } = recordingStore();
     await m.markInterview(dispatch, { userClientId: 7, interviewScheduleId: 3 }, 'tok-7');
     return { state: store.getState(), types: sent.map((a) => a.type) };
   };

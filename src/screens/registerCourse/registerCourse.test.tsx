@@ -2,27 +2,23 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import type { EnrolmentRequest } from './request';
 import type { Address } from '@/api/records';
-import type { Action } from '@/store/action';
 import * as actions from './actions';
 import { RegisterCourseScreen } from './RegisterCourseScreen';
 import * as req from './request';
-import { makeStore } from '@/store';
-import { aUser, settle, testBackend, type TestServer } from '@/test-support/builders';
+import {
+  recordingStore,
+  aUser,
+  settle,
+  testBackend,
+  type TestServer,
+} from '@/test-support/builders';
 import { renderWithStore } from '@/test-support/render';
 
 jest.mock('@/platform/connectivity', () => ({ isConnected: jest.fn(async () => true) }));
 
 const api: TestServer = testBackend();
 
-function recording() {
-  const store = makeStore();
-  const sent: Action[] = [];
-  const dispatch = (action: Action) => {
-    sent.push(action);
-    return store.dispatch(action);
-  };
-  return { store, sent, dispatch };
-}
+const recording = () => recordingStore();
 
 const base = (): EnrolmentRequest => ({
   addressId: 1,
