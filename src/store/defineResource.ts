@@ -95,9 +95,7 @@ export function defineResource<S extends StatusState, P>(
 
 // a list slice: the success payload is the whole new list
 export const listResource = <I>(
-  options: Omit<Definition<ListState<I>, I[]>, 'initial' | 'succeed' | 'fetch'> & {
-    fetch?: Definition<ListState<I>, I[]>['fetch'];
-  },
+  options: Omit<Definition<ListState<I>, I[]>, 'initial' | 'succeed'>,
 ) =>
   defineResource<ListState<I>, I[]>({
     ...options,

@@ -1,10 +1,10 @@
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { SelectedInstitution } from './actions';
 import type { Institution } from '@/api/records';
 import { ModalLayer } from '@/platform/modal';
 import { CloseButton } from '@/components/AlertDialog';
-import { EmptyNotice } from '@/components/EmptyNotice';
+import { ListBody } from '@/components/ListBody';
 import { colors } from '@/utils/constants';
 
 type Row = { key: string; id: SelectedInstitution; name: string; removes: boolean };
@@ -71,19 +71,16 @@ export function InstitutionFilter({
         </Text>
         <CloseButton onPress={onClosed} iconSize={24} style={styles.close} />
       </View>
-      <EmptyNotice
-        message={message}
+      <ListBody
+        items={rows}
+        noticeItems={items}
         loading={loading}
-        data={items}
-        messageEmptyData="Não há instituições para exibir"
+        message={message}
+        reload={onRefresh}
+        emptyText="Não há instituições para exibir"
         isNoAuth
-      />
-      <FlatList
-        data={rows}
         keyExtractor={(row) => row.key}
-        refreshing={loading}
-        onRefresh={onRefresh}
-        renderItem={({ item }) => {
+        renderItem={(item) => {
           const marked = !item.removes && item.id !== undefined && item.id === selected;
           return (
             <Pressable

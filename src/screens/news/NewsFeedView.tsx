@@ -1,21 +1,20 @@
 import { useEffect, useEffectEvent, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { buildNewsFilter, newsFilter, type SelectedInstitution } from './actions';
 import { InstitutionFilter } from './InstitutionFilter';
 import { NewsItem } from './NewsItem';
 import { getUserToken } from '@/api/request';
 import { fetchObj, simpleFetch } from '@/api/simpleFetch';
-import { EmptyNotice } from '@/components/EmptyNotice';
+import { ListBody } from '@/components/ListBody';
 import { IconFilter, IconSearch } from '@/components/icons';
 import { useResource } from '@/components/useResource';
 import { useScreenFocused } from '@/components/useScreenFocused';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { Post } from '@/api/records';
 import { colors } from '@/utils/constants';
-import { keyOf } from '@/utils/read';
 
-const renderPost = ({ item }: { item: Post }) => <NewsItem post={item} />;
+const renderPost = (post: Post) => <NewsItem post={post} />;
 
 // The news feed shared by both homes; takes no inputs.
 export function NewsFeedView() {
@@ -41,8 +40,6 @@ export function NewsFeedView() {
     (s) => s.institutions,
     (send) => simpleFetch(send, fetchObj.institutions, token),
   );
-
-  const items = news.items;
 
   return (
     <View style={styles.screen}>
@@ -79,21 +76,15 @@ export function NewsFeedView() {
           <IconFilter size={24} color={colors.gray} />
         </Pressable>
       </View>
-      <FlatList
-        data={items}
-        keyExtractor={keyOf}
+      <ListBody
+        items={news.items}
+        loading={news.loading}
+        message={news.message}
+        reload={() => load()}
+        emptyText="Ainda não há notícias"
+        isNoAuth
+        noticeInList
         renderItem={renderPost}
-        refreshing={news.loading}
-        onRefresh={() => load()}
-        ListHeaderComponent={
-          <EmptyNotice
-            message={news.message}
-            loading={news.loading}
-            data={items}
-            messageEmptyData="Ainda não há notícias"
-            isNoAuth
-          />
-        }
         // a feed of thousands of posts draws only what fits, plus a little
         initialNumToRender={4}
         maxToRenderPerBatch={4}
