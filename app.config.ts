@@ -148,7 +148,6 @@ export function appConfig(config: Partial<ExpoConfig>, env: Env): ExpoConfig {
         },
       ],
       'expo-font',
-      'expo-status-bar',
     ],
   };
 }

@@ -5,7 +5,7 @@ import { inflateSync } from 'node:zlib';
 import { APP_ICON_DIR, drawAppIcons } from './appIcons';
 import { appConfig, BRAND_COLOUR, buildNumberOf } from '../../app.config';
 import packageJson from '../../package.json';
-import { version } from '@/app/config';
+import { version } from '@/config';
 import { colors } from '@/utils/constants';
 
 const ROOT = join(__dirname, '../..');

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Context, Member } from '../app';
+import type { Context, Member } from '../types';
 import { ApiError, badRequest, notFound } from '../errors';
 import { formatDateTime, idOf } from '../util';
 

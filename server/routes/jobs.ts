@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { Context } from '../app';
+import type { Context } from '../types';
 import { ApiError, badRequest, notFound } from '../errors';
 import { dayInZone } from '../clock';
 import { fold, formatDateTime, formatDay, idOf } from '../util';

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { join } from 'node:path';
 
-import type { Context } from '../app';
+import type { Context } from '../types';
 import { badRequest, notFound } from '../errors';
 import { addressList } from '../records';
 import { readMultipart, storeFile } from '../uploads';

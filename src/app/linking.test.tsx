@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Image, Linking } from 'react-native';
 
 import { ADDRESSES, linkingConfig, stateFromAddress } from './linking';
-import { groupOf, type SceneKey } from './sceneKeys';
+import { groupOf, type SceneKey } from '@/config/scenes';
 import { PASSWORD, startServer, type TestServer } from '../../server/testing';
 import { aUsualLogin, eventually } from '@/test-support/builders';
 

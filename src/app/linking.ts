@@ -9,7 +9,7 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import { SCENES, type SceneEntry, type SceneKey, type SceneParams } from './sceneKeys';
+import { SCENES, type SceneEntry, type SceneKey, type SceneParams } from '@/config/scenes';
 import { followLink } from '@/platform/navigation';
 
 type Params<K extends SceneKey> = NonNullable<SceneParams[K]>;
@@ -47,7 +47,8 @@ export const ADDRESSES: { [K in Scene]: Address<K> } = {
   listaEntrevistasPorVaga: {
     path: 'vagas/:id/entrevistas',
     parse: { id: Number },
-    rebuild: ({ id }) => (Number.isInteger(id) && id! > 0 ? null : '/vagas'),
+    rebuild: ({ id }) =>
+      typeof id === 'number' && Number.isInteger(id) && id > 0 ? null : '/vagas',
   },
   send_contribution: { path: 'contribuicao' },
   my_courses: { path: 'meus-cursos' },

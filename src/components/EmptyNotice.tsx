@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { EvilIcons } from './icons';
+import { EvilIcons } from '@/platform/icons';
 import { getUserToken } from '@/api/request';
 import { useAppSelector } from '@/store/hooks';
 import { colors } from '@/utils/constants';

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { MaterialIcons } from './icons';
+import { MaterialIcons } from '@/platform/icons';
 import { ModalLayer } from '@/platform/modal';
 import { colors } from '@/utils/constants';
 import { textGray } from '@/utils/palette';
@@ -88,7 +88,6 @@ export function OptionSelect({
         visible={open}
         label={placeholder || label || 'Opções'}
         onDismiss={() => setOpen(false)}
-        backdropStyle={styles.backdrop}
         boxStyle={styles.dialog}
       >
         <ScrollView style={maxVisible ? { maxHeight: maxVisible * ROW_HEIGHT } : undefined}>
@@ -129,12 +128,6 @@ const styles = StyleSheet.create({
   placeholder: { fontSize: 11, color: textGray },
   label: { fontSize: 14, color: colors.gray },
   muted: { color: textGray },
-  backdrop: {
-    flex: 1,
-    backgroundColor: '#00000080',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   dialog: {
     width: Math.min(width, 520) * 0.85,
     maxHeight: height * 0.8,

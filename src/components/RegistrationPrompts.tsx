@@ -1,10 +1,10 @@
-import { useEffect, useRef } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
 import { ModalLayer } from '@/platform/modal';
 import { MainButton } from './MainButton';
+import { useFirstShow } from './useFirstShow';
 import { useScreenFocused } from './useScreenFocused';
-import { PROMPT_DRAW } from '@/app/config';
+import { PROMPT_DRAW } from '@/config';
 import { openScene } from '@/platform/navigation';
 import { openModalCompleteRegister, openModalWaitingApproval } from '@/store/app';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -47,7 +47,6 @@ function PromptFrame({
       visible={visible}
       label={label}
       onDismiss={onClose}
-      backdropStyle={styles.backdrop}
       boxStyle={[styles.card, { minHeight: height * heightShare }]}
     >
       {children}
@@ -62,13 +61,10 @@ export function CompleteRegisterPrompt({ random }: { random?: () => number }) {
   const open = useAppSelector((s) => s.completeRegister.modalCompleteRegister);
   const user = useAppSelector((s) => s.user.user);
   const focused = useScreenFocused();
-  const drawn = useRef(false);
-  useEffect(() => {
-    if (drawn.current) return;
-    drawn.current = true;
+  useFirstShow(() => {
     if (!isUserDataComplete(user) && selfOpens(PROMPT_DRAW, random))
       dispatch(openModalCompleteRegister(true));
-  }, [dispatch, random, user]);
+  });
   const close = () => dispatch(openModalCompleteRegister(false));
   return (
     <PromptFrame
@@ -107,12 +103,9 @@ export function WaitingApprovalNotice({ showOnMount = true }: { showOnMount?: bo
   const open = useAppSelector((s) => s.waitingApproval.modalWaitingApproval);
   const user = useAppSelector((s) => s.user.user);
   const focused = useScreenFocused();
-  const checked = useRef(false);
-  useEffect(() => {
-    if (checked.current) return;
-    checked.current = true;
+  useFirstShow(() => {
     if (showOnMount && isUserWaitingApproval(user)) dispatch(openModalWaitingApproval(true));
-  }, [dispatch, showOnMount, user]);
+  });
   const close = () => dispatch(openModalWaitingApproval(false));
   return (
     <PromptFrame
@@ -135,12 +128,6 @@ export function WaitingApprovalNotice({ showOnMount = true }: { showOnMount?: bo
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: '#00000080',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   card: {
     width: Math.min(width, 520) * 0.8,
     backgroundColor: 'white',

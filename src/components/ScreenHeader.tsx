@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
-import { EvilIcons } from './icons';
+import { EvilIcons } from '@/platform/icons';
 import { goBack } from '@/platform/navigation';
 import { colors } from '@/utils/constants';
 import { textGreen } from '@/utils/palette';

@@ -2,18 +2,38 @@ import {
   CommonActions,
   createNavigationContainerRef,
   StackActions,
+  useRoute,
   type NavigationState,
   type PartialState,
+  type RouteProp,
 } from '@react-navigation/native';
 
-import { groupOf, type SceneKey, type SceneParams } from '@/app/sceneKeys';
+import { groupOf, type SceneKey, type SceneParams } from '@/config/scenes';
 
-export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+declare global {
+  namespace ReactNavigation {
+    // every navigator and `useNavigation` know the scenes and their parameters
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends SceneParams {}
+  }
+}
+
+export const navigationRef = createNavigationContainerRef<SceneParams>();
+
+// a scene's parameters when it has some that are not optional
+type ParamsOf<K extends SceneKey> = undefined extends SceneParams[K]
+  ? [params?: SceneParams[K]]
+  : [params: SceneParams[K]];
 
 // open scene `key` on top of the current stack
-export function openScene<K extends SceneKey>(key: K, params?: SceneParams[K]): void {
+export function openScene<K extends SceneKey>(key: K, ...[params]: ParamsOf<K>): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(StackActions.push(key, params as object | undefined));
+  navigationRef.dispatch(StackActions.push(key, params));
+}
+
+// the parameters the shown scene was opened with
+export function useSceneParams<K extends SceneKey>(): SceneParams[K] {
+  return useRoute<RouteProp<SceneParams, K>>().params as SceneParams[K];
 }
 
 type RootState = PartialState<NavigationState>;

@@ -1,4 +1,4 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { combineReducers, configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
 
 import { app, completeRegister, login, user, waitingApproval } from './app';
 import * as R from './resources';
@@ -35,9 +35,12 @@ export function makeStore(preloaded?: Partial<RootState>) {
   return configureStore({
     reducer: rootReducer,
     preloadedState: preloaded as RootState | undefined,
-    // the thunk middleware runs deferred actions; records are plain JSON, the checks
-    // only cost time
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+    // the thunk middleware runs deferred actions; records are plain JSON, the checks only
+    // cost time; listeners let a screen hear of the actions that make its list out of date
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false }).prepend(
+        createListenerMiddleware().middleware,
+      ),
   });
 }
 

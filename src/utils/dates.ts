@@ -4,7 +4,7 @@ import relativeTime from 'dayjs/plugin/relativeTime';
 import utc from 'dayjs/plugin/utc';
 import 'dayjs/locale/pt-br';
 
-import { BACKEND_TIME_ZONE } from '@/app/timeZone';
+import { BACKEND_TIME_ZONE } from '@/config';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(relativeTime);

@@ -24,3 +24,6 @@ export const onColour = '#14301f';
 
 // label on the grey (not yet filled) button: white on it would be 1.4:1
 export const mutedLabel = '#3e4a5b';
+
+// the light grey of the app is too faint for small text on white
+export const SECONDARY_TEXT = '#6b6b6b';

@@ -4,9 +4,9 @@ import { InterviewSlotsScreen } from '@/screens/interviewSlots/InterviewSlotsScr
 import { JobDetailScreen } from '@/screens/jobDetail/JobDetailScreen';
 import { JobSearchScreen } from '@/screens/jobs/JobSearchScreen';
 
-export const jobsScreens: ScreenMap = {
+export const jobsScreens = {
   jobs: JobSearchScreen,
   job: JobDetailScreen,
   listaEntrevistasPorVaga: InterviewSlotsScreen,
   interviews: InterviewsScreen,
-};
+} satisfies Partial<ScreenMap>;

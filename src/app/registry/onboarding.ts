@@ -7,11 +7,11 @@ import { SelectInstitutionScreen } from '@/screens/selectInstitution/SelectInsti
 import { StartupScreen } from '@/screens/startup/StartupScreen';
 
 // start-up, public home, sign-in screens, main home
-export const onboardingScreens: ScreenMap = {
+export const onboardingScreens = {
   auth: StartupScreen,
   home_no_auth: PublicHome,
   create_account: CreateAccountScreen,
   select_institution: SelectInstitutionScreen,
   recover_password: RecoverPasswordScreen,
   home: MainHome,
-};
+} satisfies Partial<ScreenMap>;

@@ -6,7 +6,7 @@ import { ProjectScreen, WebPlatformScreen } from '@/screens/embedded/EmbeddedPag
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 import { UpdateInfosScreen } from '@/screens/updateInfos/UpdateInfosScreen';
 
-export const profileScreens: ScreenMap = {
+export const profileScreens = {
   send_contribution: ContributionScreen,
   profile: ProfileScreen,
   edit_profile: EditProfileScreen,
@@ -14,4 +14,4 @@ export const profileScreens: ScreenMap = {
   about: AboutScreen,
   access: WebPlatformScreen,
   projeto: ProjectScreen,
-};
+} satisfies Partial<ScreenMap>;

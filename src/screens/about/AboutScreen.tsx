@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DEV_SITE_LABEL, DEV_SITE_URL, ORG_SITE_LABEL, ORG_SITE_URL } from '@/app/config';
+import { DEV_SITE_LABEL, DEV_SITE_URL, ORG_SITE_LABEL, ORG_SITE_URL } from '@/config';
 import { imgs } from '@/assets/imgs';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { openExternalApp } from '@/platform/linking';

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -14,6 +14,7 @@ import { AttachmentPicker } from './AttachmentPicker';
 import { contributionRequest, submitContribution } from './actions';
 import { getUserToken } from '@/api/request';
 import { fetchObj, simpleFetch } from '@/api/simpleFetch';
+import type { Category } from '@/api/records';
 import type { FileRecord } from '@/api/types';
 import { imgs } from '@/assets/imgs';
 import { LoadingDots } from '@/components/LoadingDots';
@@ -22,6 +23,7 @@ import { OptionSelect, type SelectOption } from '@/components/OptionSelect';
 import { CompleteRegisterPrompt, WaitingApprovalNotice } from '@/components/RegistrationPrompts';
 import { ScreenAlert } from '@/components/ScreenAlert';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { useResource } from '@/components/useResource';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors } from '@/utils/constants';
 import { onColour, textGreen } from '@/utils/palette';
@@ -29,20 +31,15 @@ import { onColour, textGreen } from '@/utils/palette';
 const MAX_LENGTH = 40;
 
 // categories as options: only rows with an id and a name
-function categoryOptions(items: unknown): SelectOption[] {
-  if (!Array.isArray(items)) return [];
+function categoryOptions(items: readonly Category[]): SelectOption[] {
   return items
-    .filter((item) => item && typeof item === 'object' && (item as { id?: unknown }).id != null)
-    .map((item) => {
-      const { id, name } = item as { id: unknown; name?: unknown };
-      return { id, name: typeof name === 'string' ? name : String(name ?? '') };
-    });
+    .filter((item) => item.id != null)
+    .map(({ id, name }) => ({ id, name: typeof name === 'string' ? name : String(name ?? '') }));
 }
 
 export function ContributionScreen() {
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.user.user);
-  const items = useAppSelector((s) => s.categories.items);
   const message = useAppSelector((s) => s.contribution.message);
   const loading = useAppSelector((s) => s.contribution.loading);
   const token = getUserToken(user);
@@ -54,11 +51,11 @@ export function ContributionScreen() {
   const [attachment, setAttachment] = useState<FileRecord | null>(null);
   const descriptionRef = useRef<TextInputInstance>(null);
 
-  useEffect(() => {
-    // fetched again on every opening
-    void simpleFetch(dispatch, fetchObj.categories, token);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // fetched again on every opening
+  const { items } = useResource(
+    (s) => s.categories,
+    (send) => simpleFetch(send, fetchObj.categories, token),
+  );
 
   const options = categoryOptions(items);
   const chosen = options.find((option) => option.id === categoryId);

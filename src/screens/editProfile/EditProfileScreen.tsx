@@ -10,9 +10,10 @@ import {
 
 import { IconInput } from './IconInput';
 import { editUser, profileRequest } from './actions';
-import { applyPattern, CPF_PATTERN, DATE_PATTERN, TELEPHONE_PATTERN } from './pattern';
+import { applyPattern, CPF_PATTERN, DATE_PATTERN, TELEPHONE_PATTERN } from '@/utils/pattern';
 import { getUserToken } from '@/api/request';
-import type { FileRecord, UserRecord } from '@/api/types';
+import type { UserRecord } from '@/api/records';
+import type { FileRecord } from '@/api/types';
 import { CloseButton } from '@/components/AlertDialog';
 import { IconPerson } from '@/components/icons';
 import { LoadingDots } from '@/components/LoadingDots';

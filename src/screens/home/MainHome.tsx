@@ -4,8 +4,8 @@ import { MenuView } from './MenuView';
 import { HomeTabs, type HomeTab } from '@/components/HomeTabs';
 import { IconMenu, IconNews, IconSchool } from '@/components/icons';
 import { CompleteRegisterPrompt } from '@/components/RegistrationPrompts';
-import { CourseListView } from '@/screens/courses/CourseListView';
-import { NewsFeedView } from '@/screens/news/NewsFeedView';
+import { CourseListView } from '@/screens/courses';
+import { NewsFeedView } from '@/screens/news';
 
 const TABS: HomeTab[] = [
   { name: 'news', title: 'Notícias', component: NewsFeedView, Icon: IconNews },

@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ProfileImage } from './ProfileImage';
-import type { SceneKey } from '@/app/sceneKeys';
-import { version } from '@/app/config';
+import type { SceneKey } from '@/config/scenes';
+import { version } from '@/config';
 import { imgs } from '@/assets/imgs';
 import { IconExternal, IconInfo, IconLogout2, IconProject, IconSchool } from '@/components/icons';
 import { openScene } from '@/platform/navigation';
-import { Separator } from '@/screens/news/parts';
+import { Separator } from '@/components/Separator';
 import { openModalCompleteRegister } from '@/store/app';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { logout } from '@/store/logout';

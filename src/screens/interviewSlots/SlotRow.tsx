@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { slotTexts } from './slots';
+import type { Slot } from '@/api/records';
 import { colors } from '@/utils/constants';
-import { dayGreen } from '@/utils/palette';
-import { SECONDARY_TEXT } from '@/screens/jobs/fields';
+import { dayGreen, SECONDARY_TEXT } from '@/utils/palette';
 
 // `now` is for tests; a row is otherwise told against the time it is drawn
-type Props = { slot: unknown; now?: number; onPress: () => void };
+type Props = { slot: Slot; now?: number; onPress: () => void };
 
 export function SlotRow({ slot, now, onPress }: Props) {
   const t = slotTexts(slot, now);

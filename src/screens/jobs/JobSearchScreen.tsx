@@ -1,5 +1,5 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { loadJobs } from './actions';
@@ -8,6 +8,7 @@ import { JobMap } from './JobMap';
 import { getUserToken } from '@/api/request';
 import { imgs } from '@/assets/imgs';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { useFirstShow } from '@/components/useFirstShow';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors } from '@/utils/constants';
 import { textGray } from '@/utils/palette';
@@ -23,12 +24,7 @@ export function JobSearchScreen() {
     [dispatch, token],
   );
   // once on opening; typing alone loads nothing
-  const opened = useRef(false);
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    load('');
-  }, [load]);
+  useFirstShow(() => load(''));
   return (
     <View style={styles.screen}>
       <ScreenHeader>

@@ -12,11 +12,10 @@ import {
 } from 'react-native';
 
 import { signInWithGoogle } from './googleLogin';
-import { CredentialFields } from './CredentialFields';
-import { mutedLabel, textGreen, onColour } from '@/utils/palette';
 import { imgs } from '@/assets/imgs';
 import type { LoginRecord } from '@/api/types';
 import { login } from '@/auth/actions';
+import { CredentialFields } from '@/components/CredentialFields';
 import { LoadingDots } from '@/components/LoadingDots';
 import { MainButton, mainButtonStyles } from '@/components/MainButton';
 import { ScreenAlert } from '@/components/ScreenAlert';
@@ -24,6 +23,7 @@ import { GoogleButton } from '@/platform/googleSignIn';
 import { openScene } from '@/platform/navigation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors } from '@/utils/constants';
+import { mutedLabel, onColour, textGreen } from '@/utils/palette';
 
 const LOGO_HEIGHT = 120;
 const { width } = Dimensions.get('window');

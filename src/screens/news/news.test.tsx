@@ -1,33 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { aPost, startFeedServer, type FeedServer } from './testServer';
-import type { RootState } from '@/store';
+import * as actions from './actions';
+import { NewsFeedView } from './NewsFeedView';
+import { makeStore, type RootState } from '@/store';
 import { aUser, settle } from '@/test-support/builders';
+import { aPost, feedBackend } from '@/test-support/feedServer';
+import { renderWithStore } from '@/test-support/render';
 
-type Modules = {
-  newsFilter: typeof import('./actions').newsFilter;
-  buildNewsFilter: typeof import('./actions').buildNewsFilter;
-  NewsFeedView: typeof import('./NewsFeedView').NewsFeedView;
-  makeStore: typeof import('@/store').makeStore;
-  renderWithStore: typeof import('@/test-support/render').renderWithStore;
-};
-
-let server: FeedServer;
-let m: Modules;
-
-beforeAll(async () => {
-  server = await startFeedServer();
-  // the endpoint table reads the base address when first imported
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-  m = {
-    ...require('./actions'),
-    NewsFeedView: require('./NewsFeedView').NewsFeedView,
-    makeStore: require('@/store').makeStore,
-    renderWithStore: require('@/test-support/render').renderWithStore,
-  };
-});
-
-afterAll(() => server.close());
+const server = feedBackend();
+const m = { ...actions, NewsFeedView, makeStore, renderWithStore };
 
 beforeEach(() => {
   server.newsBodies.length = 0;

@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { HomeTabs, type HomeTab } from '@/components/HomeTabs';
 import { IconNews, IconUser } from '@/components/icons';
-import { LoginView } from '@/screens/login/LoginView';
-import { NewsFeedView } from '@/screens/news/NewsFeedView';
+import { LoginView } from '@/screens/login';
+import { NewsFeedView } from '@/screens/news';
 
 const TABS: HomeTab[] = [
   { name: 'first', title: 'Notícias', component: NewsFeedView, Icon: IconNews },

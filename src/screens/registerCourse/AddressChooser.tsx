@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import type { AddressRecord } from '@/api/types';
+import type { Address } from '@/api/records';
 import { ModalLayer } from '@/platform/modal';
 import { CloseButton } from '@/components/AlertDialog';
 import { colors } from '@/utils/constants';
@@ -19,7 +19,7 @@ const filled = (value: unknown) =>
   value !== undefined && value !== null && value !== '' && typeof value !== 'object';
 
 // the lines of one row: cep; street (" - " complement); neighbourhood and number
-export function addressLines(entry: AddressRecord): string[] {
+export function addressLines(entry: Address): string[] {
   const lines = [String(entry.cep ?? '')];
   const street = String(entry.address ?? '');
   lines.push(filled(entry.complement) ? `${street} - ${String(entry.complement)}` : street);
@@ -30,11 +30,11 @@ export function addressLines(entry: AddressRecord): string[] {
 
 type Props = {
   visible: boolean;
-  addresses: AddressRecord[];
+  addresses: Address[];
   refreshing: boolean;
   onRefresh: () => void;
   onClose: () => void;
-  onChoose: (id: AddressRecord['id']) => void;
+  onChoose: (id: Address['id']) => void;
 };
 
 // Which address the enrolment goes with, for members who have several.
@@ -51,7 +51,6 @@ export function AddressChooser({
       visible={visible}
       label="Escolha o endereço"
       onDismiss={onClose}
-      backdropStyle={styles.backdrop}
       boxStyle={styles.dialog}
     >
       <View style={styles.top}>
@@ -86,12 +85,6 @@ export function AddressChooser({
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: '#00000080',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   dialog: {
     width: Math.min(width, 520) * 0.85,
     maxHeight: height * 0.7,

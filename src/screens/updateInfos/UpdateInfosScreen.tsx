@@ -9,7 +9,7 @@ import { LoadingDots } from '@/components/LoadingDots';
 import { ScreenAlert } from '@/components/ScreenAlert';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { DatePicker } from '@/platform/datePicker';
-import { editUser } from '@/screens/editProfile/actions';
+import { editUser } from '@/screens/editProfile';
 import { openMainAlert } from '@/store/app';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { errorEditProfile } from '@/store/resources';
@@ -30,7 +30,7 @@ export function UpdateInfosScreen() {
   const keysErrors = useAppSelector((s) => s.registerCourse.keysErrors);
   const loading = useAppSelector((s) => s.profile.loading);
   const message = useAppSelector((s) => s.profile.message);
-  const keys = Array.isArray(keysErrors) ? keysErrors : [];
+  const keys = keysErrors;
   const asks = (key: string) => keys.includes(key);
 
   const [values, setValues] = useState<PendingValues>({

@@ -1,23 +1,22 @@
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { SECONDARY_TEXT } from './fields';
-import { markersOf, positionInRegion, spreadPoints, type JobMarker } from './markers';
-import { openScene } from '@/platform/navigation';
-import { useAppSelector } from '@/store/hooks';
+import { positionInRegion, spreadPoints } from './placement';
+import type { MapMarker, MarkerMapProps } from './types';
 import { colors } from '@/utils/constants';
+import { SECONDARY_TEXT } from '@/utils/palette';
+
+export type { MapMarker, MarkerMapProps, Region } from './types';
 
 // The browser has no native map: the fixed region is a plain view and each marker sits
 // where its coordinates fall inside it. No tiles are loaded.
 const PIN = 24;
 const GRID = [0.25, 0.5, 0.75];
 
-export function JobMap() {
-  const items = useAppSelector((s) => s.jobs.items);
-  const markers = useMemo(() => markersOf(items), [items]);
+export function MarkerMap({ region, markers, onCalloutPress }: MarkerMapProps) {
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [chosen, setChosen] = useState<number | null>(null);
-  // a new list (a search) closes the open callout
+  // a new list of markers (a search) closes the open callout
   const [seen, setSeen] = useState(markers);
   if (seen !== markers) {
     setSeen(markers);
@@ -29,12 +28,12 @@ export function JobMap() {
   };
   const places = useMemo(() => {
     const points = markers.map((m) => {
-      const p = positionInRegion(m.latitude, m.longitude);
+      const p = positionInRegion(region, m.latitude, m.longitude);
       return { key: m.key, x: p.x * size.width, y: p.y * size.height };
     });
     // markers a few metres apart would cover each other at this scale
     return spreadPoints(points, PIN + 2);
-  }, [markers, size]);
+  }, [markers, region, size]);
   const shown = chosen === null ? undefined : markers[chosen];
   const shownPlace = chosen === null ? undefined : places[chosen];
   return (
@@ -64,7 +63,13 @@ export function JobMap() {
           ))
         : null}
       {shown && shownPlace ? (
-        <Callout marker={shown} x={shownPlace.x} y={shownPlace.y} width={size.width} />
+        <Callout
+          marker={shown}
+          x={shownPlace.x}
+          y={shownPlace.y}
+          width={size.width}
+          onPress={() => onCalloutPress(chosen ?? 0)}
+        />
       ) : null}
     </View>
   );
@@ -77,7 +82,7 @@ function Pin({
   chosen,
   onPress,
 }: {
-  marker: JobMarker;
+  marker: MapMarker;
   x: number;
   y: number;
   chosen: boolean;
@@ -102,11 +107,13 @@ function Callout({
   x,
   y,
   width,
+  onPress,
 }: {
-  marker: JobMarker;
+  marker: MapMarker;
   x: number;
   y: number;
   width: number;
+  onPress: () => void;
 }) {
   const left = Math.max(4, Math.min(x - CALLOUT_WIDTH / 2, width - CALLOUT_WIDTH - 4));
   // below the pin when there is no room above it
@@ -116,7 +123,7 @@ function Callout({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name}
-      onPress={() => openScene('job', { vaga: marker.job })}
+      onPress={onPress}
       style={[styles.callout, { left, top: above ? y - PIN - 66 : y + 4 }]}
     >
       <Text style={styles.calloutTitle} numberOfLines={1}>

@@ -1,8 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { checkUserInfo, footerOf, type CourseRecord } from './actions';
-import type { UserRecord } from '@/api/types';
-import { useAppDispatch } from '@/store/hooks';
+import type { Course } from '@/api/records';
 import { colors } from '@/utils/constants';
 import { largeTextGreen, onColour, textGray, textGreen, textRed } from '@/utils/palette';
 import { getCertificationStatus, getStatusCourse } from '@/utils/texts';
@@ -26,27 +24,23 @@ const text = (value: unknown) =>
 const amount = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
-export function placesOf(course: CourseRecord): number {
+export function placesOf(course: Course): number {
   return amount(course.amountMen) + amount(course.amountWomen);
 }
 
-export function cityOf(course: CourseRecord): string {
-  const city = course.city && typeof course.city === 'object' ? course.city : null;
+export function cityOf(course: Course): string {
+  const city = course.city;
   if (!city) return '';
-  const uf = city.state && typeof city.state === 'object' ? city.state.uf : undefined;
-  return `${text(city.name)} - ${text(uf)}`;
+  return `${text(city.name)} - ${text(city.state?.uf)}`;
 }
 
-type Props = {
-  course: CourseRecord;
-  user: UserRecord | null | undefined;
-  enrolVisible: boolean;
-  myCourse?: boolean;
-};
+// what closes the card: the member's own enrolment, the button that offers one, or nothing
+export type Footer = 'badge' | 'enrol' | null;
 
-export function CourseCard({ course, user, enrolVisible, myCourse = false }: Props) {
-  const dispatch = useAppDispatch();
-  const footer = footerOf(course, enrolVisible, myCourse);
+type Props = { course: Course; footer: Footer; onEnrol?: () => void };
+
+// One course of the catalogue or of the member's courses.
+export function CourseCard({ course, footer, onEnrol }: Props) {
   const certification = course.certification ? getCertificationStatus(course.certification) : '';
   return (
     <View style={styles.card}>
@@ -79,7 +73,7 @@ export function CourseCard({ course, user, enrolVisible, myCourse = false }: Pro
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Inscrever-se"
-              onPress={() => checkUserInfo(dispatch, user, course)}
+              onPress={onEnrol}
               style={styles.enrol}
             >
               <Text style={styles.enrolText}>Inscrever-se</Text>

@@ -1,5 +1,6 @@
 // Build settings. Expo inlines EXPO_PUBLIC_* at build time, so each one is read by its
-// full name here and nowhere else.
+// full name here and nowhere else. Every layer may import this file; it imports nothing of
+// the app.
 import packageJson from '../../package.json';
 
 // the one version, which the store build numbers derive from too (app.config.ts)
@@ -21,8 +22,11 @@ function baseAddress(value: string): string {
   return loc?.origin && loc.origin !== 'null' ? loc.origin : DEFAULT_HOST;
 }
 
-export const API_URL = baseAddress(setting(process.env.EXPO_PUBLIC_API_URL, DEFAULT_HOST));
-export const VIACEP_URL = baseAddress(setting(process.env.EXPO_PUBLIC_VIACEP_URL, DEFAULT_HOST));
+// Read when called: a test points them at its own server before making a request.
+export const apiUrl = () => baseAddress(setting(process.env.EXPO_PUBLIC_API_URL, DEFAULT_HOST));
+export const viacepUrl = () =>
+  baseAddress(setting(process.env.EXPO_PUBLIC_VIACEP_URL, DEFAULT_HOST));
+const API_URL = apiUrl();
 export const GOOGLE_WEB_CLIENT_ID = setting(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, '');
 export const GOOGLE_IOS_CLIENT_ID = setting(process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID, '');
 export const ORG_SITE_URL = setting(
@@ -44,7 +48,11 @@ export const PROJECT_SURVEY_URL = setting(
   `${API_URL}/sites/projeto.html`,
 );
 
-export { BACKEND_TIME_ZONE } from './timeZone';
+// The time zone of the institutions' clocks: the backend's date-time texts carry no offset.
+export const BACKEND_TIME_ZONE = setting(
+  process.env.EXPO_PUBLIC_BACKEND_TIME_ZONE,
+  'America/Fortaleza',
+);
 
 // Whether the complete-registration prompt opens by itself: "always", "never", or else one
 // time in five, drawn at random (test builds fix it so that journeys never meet it by chance).

@@ -1,4 +1,6 @@
-// The scene map as data, in declaration order. Screens are attached in ./screens.tsx.
+// The scene map as data, in declaration order, and the parameters of each scene. Screens are
+// attached in src/app/screens.tsx.
+import type { Course, Id, Job, Registration } from '@/api/records';
 
 export type Group = 'main_no_auth' | 'main';
 
@@ -39,26 +41,36 @@ export const SCENES = [
 
 export type SceneKey = (typeof SCENES)[number]['key'];
 
-// parameters each scene receives
-export type SceneParams = {
-  [K in SceneKey]: K extends 'job'
-    ? { vaga: Record<string, unknown> }
-    : K extends 'listaEntrevistasPorVaga'
-      ? { id: number }
-      : K extends 'register_course'
-        ? { course: Record<string, unknown> }
-        : K extends 'form_registration_course_finale'
-          ? { registration: Record<string, unknown> }
-          : K extends 'register_address'
-            ? { showAlert?: boolean }
-            : undefined;
+// the scenes that show a screen of their own (the groups show their first child)
+export type ScreenKey = Exclude<SceneKey, 'main_no_auth' | 'main'>;
+
+type WithParams = {
+  job: { vaga: Job };
+  listaEntrevistasPorVaga: { id: Id | undefined };
+  register_course: { course: Course };
+  form_registration_course_finale: { registration: Registration };
+  register_address: { showAlert?: boolean } | undefined;
 };
 
+// The parameters each scene receives: the one list the navigators and every screen share.
+export type SceneParams = {
+  [K in SceneKey]: K extends keyof WithParams ? WithParams[K] : undefined;
+};
+
+// a scene of the map, its key one of the scene keys
+export type Scene = SceneEntry & { key: SceneKey };
+
+const ALL: readonly Scene[] = SCENES;
+
 export function groupOf(key: SceneKey): Group | null {
-  const entry = SCENES.find((scene) => scene.key === key) as SceneEntry | undefined;
-  return entry?.group ?? null;
+  return ALL.find((scene) => scene.key === key)?.group ?? null;
 }
 
-export function scenesOf(group: Group): SceneEntry[] {
-  return (SCENES as readonly SceneEntry[]).filter((scene) => scene.group === group);
+export function scenesOf(group: Group | null): Scene[] {
+  return ALL.filter((scene) => scene.group === group);
 }
+
+// scenes that show a screen of their own (groups resolve to their first child)
+export const SCREEN_KEYS = ALL.filter((scene) => !scene.isGroup).map(
+  (scene) => scene.key as ScreenKey,
+);

@@ -1,0 +1,2 @@
+// the feed both homes show in a tab
+export { NewsFeedView } from './NewsFeedView';
