@@ -2,6 +2,8 @@ import type { ReactElement } from 'react';
 import { FlatList, RefreshControl, type FlatListProps } from 'react-native';
 
 import { EmptyNotice } from './EmptyNotice';
+import { FailureNotice } from './FailureNotice';
+import { useLoadFailure } from '@/store/hooks';
 import { keyOf } from '@/utils/read';
 
 type Props<I> = Omit<FlatListProps<I>, 'data' | 'renderItem' | 'refreshing' | 'onRefresh'> & {
@@ -19,7 +21,11 @@ type Props<I> = Omit<FlatListProps<I>, 'data' | 'renderItem' | 'refreshing' | 'o
   noticeInList?: boolean;
   // the pull indicator's colour, where the platform draws one
   refreshColor?: string;
+  // the list's error action: a load that ends in it is shown as failed, with a retry
+  failsWith?: { type: string };
 };
+
+const NO_FAILURE = { type: '' };
 
 // A list screen's body: the empty-list notice, the list, and pull-to-refresh.
 export function ListBody<I extends { uid?: unknown; id?: unknown }>({
@@ -33,17 +39,23 @@ export function ListBody<I extends { uid?: unknown; id?: unknown }>({
   isNoAuth,
   noticeInList = false,
   refreshColor,
+  failsWith = NO_FAILURE,
   ...list
 }: Props<I>) {
-  const notice = (
-    <EmptyNotice
-      message={message}
-      loading={loading}
-      data={noticeItems as unknown[]}
-      messageEmptyData={emptyText}
-      isNoAuth={isNoAuth}
-    />
-  );
+  const failure = useLoadFailure(failsWith);
+  // the empty-list text only after a load that came back empty
+  const notice =
+    failure !== null && !loading ? (
+      <FailureNotice text={failure || message} onRetry={reload} />
+    ) : (
+      <EmptyNotice
+        message={message}
+        loading={loading}
+        data={noticeItems as unknown[]}
+        messageEmptyData={emptyText}
+        isNoAuth={isNoAuth}
+      />
+    );
   const refresh = refreshColor
     ? {
         refreshControl: (

@@ -123,3 +123,16 @@ it('ignores taps while a contribution is being sent', async () => {
   expect(screen.queryByText('Título obrigatório')).toBeNull();
   expect(server.requests).toHaveLength(1);
 });
+
+it('categories that cannot be loaded say so, and "Tentar novamente" brings them', async () => {
+  server.reply({ drop: true }, { json: CATEGORIES });
+  const { store } = await renderWithStore(<ContributionScreen />, {
+    preloaded: { user: { user: aUser() } },
+  });
+  expect(await screen.findByText('Não foi possível conectar ao servidor')).toBeTruthy();
+  await fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+  await waitFor(() => expect(store.getState().categories.items).toHaveLength(2));
+  expect(screen.queryByText('Não foi possível conectar ao servidor')).toBeNull();
+  await fireEvent.press(screen.getByRole('combobox', { name: 'Selecione uma categoria' }));
+  expect(screen.getByRole('button', { name: 'Sugestão' })).toBeTruthy();
+});

@@ -24,9 +24,11 @@ import { CompleteRegisterPrompt, WaitingApprovalNotice } from '@/components/Regi
 import { ScreenAlert } from '@/components/ScreenAlert';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { useResource } from '@/components/useResource';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useAppDispatch, useAppSelector, useLoadFailure } from '@/store/hooks';
 import { colors } from '@/utils/constants';
 import { onColour, textGreen } from '@/utils/palette';
+import { errorCategoriesFetch } from '@/store/resources';
+import { FailureNotice } from '@/components/FailureNotice';
 
 const MAX_LENGTH = 40;
 
@@ -52,10 +54,13 @@ export function ContributionScreen() {
   const descriptionRef = useRef<TextInputInstance>(null);
 
   // fetched again on every opening
-  const { items } = useResource(
+  const categories = useResource(
     (s) => s.categories,
     (send) => simpleFetch(send, fetchObj.categories, token),
   );
+  const { items } = categories;
+  // a select that cannot open for want of its list says why
+  const categoriesFailure = useLoadFailure(errorCategoriesFetch);
 
   const options = categoryOptions(items);
   const chosen = options.find((option) => option.id === categoryId);
@@ -92,7 +97,14 @@ export function ContributionScreen() {
           options={options}
           selected={categoryId}
           onChange={(option) => setCategoryId(option.id)}
+          loading={categories.loading}
         />
+        {categoriesFailure !== null && !categories.loading && options.length === 0 ? (
+          <FailureNotice
+            text={categoriesFailure || categories.message}
+            onRetry={categories.reload}
+          />
+        ) : null}
         <AttachmentPicker attachment={attachment} onChange={setAttachment} />
         <TextInput
           ref={descriptionRef}

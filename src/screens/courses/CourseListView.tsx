@@ -14,7 +14,7 @@ import { openScene } from '@/platform/navigation';
 import { HAS_PULL_TO_REFRESH } from '@/platform/pullToRefresh';
 import { closeMainAlert } from '@/store/app';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { successRegisterCourse } from '@/store/resources';
+import { successRegisterCourse, errorCoursesFetch } from '@/store/resources';
 import { colors } from '@/utils/constants';
 
 // without a pull gesture, the member's own enrolment or conclusion shows on return
@@ -64,6 +64,7 @@ export function CourseListView() {
         message={message}
         reload={reload}
         emptyText="Não há cursos disponíveis no momento"
+        failsWith={errorCoursesFetch}
         isNoAuth={false}
         noticeInList
         refreshColor={colors.baseColor}

@@ -6,6 +6,7 @@ import { ListBody } from '@/components/ListBody';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { useResource } from '@/components/useResource';
 import { useAppSelector } from '@/store/hooks';
+import { errorMyInterviewsFetch } from '@/store/resources';
 
 export function InterviewsScreen() {
   const user = useAppSelector((s) => s.user.user);
@@ -19,6 +20,7 @@ export function InterviewsScreen() {
       <ListBody
         {...interviews}
         emptyText="Não há entrevistas marcadas"
+        failsWith={errorMyInterviewsFetch}
         renderItem={(booking) => <InterviewRow booking={booking} />}
       />
     </View>

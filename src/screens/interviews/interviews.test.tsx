@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { interviewTexts } from './InterviewRow';
 import { InterviewsScreen } from './InterviewsScreen';
@@ -54,6 +54,24 @@ describe('interview row texts', () => {
 });
 
 describe('my interviews screen', () => {
+  // a member who has bookings must not read "none" when they could not be loaded
+  it.each([
+    ['an error page', { status: 500, text: '<html>erro</html>' }, 'Resposta inválida do servidor'],
+    ['a dropped connection', { drop: true }, 'Não foi possível conectar ao servidor'],
+  ] as const)(
+    'after %s shows the failure and loads again on "Tentar novamente"',
+    async (_c, fault, text) => {
+      server.reply(fault, { json: [booking] });
+      await renderWithStore(<m.InterviewsScreen />, { preloaded: { user: { user: aUser() } } });
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.queryByText('Não há entrevistas marcadas')).toBeNull();
+      await fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+      expect(await screen.findByText('Confeiteiro(a)')).toBeTruthy();
+      expect(screen.queryByText(text)).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
+    },
+  );
+
   it('lists the bookings in reply order', async () => {
     const second = { id: 2, interviewSchedule: { jobOpportunity: { title: 'Vendedor(a)' } } };
     server.reply({ json: [booking, second] });

@@ -5,6 +5,7 @@ import { ListBody } from '@/components/ListBody';
 import { CompleteRegisterPrompt, WaitingApprovalNotice } from '@/components/RegistrationPrompts';
 import { useAppSelector } from '@/store/hooks';
 import { colors } from '@/utils/constants';
+import { errorJobsFetch } from '@/store/resources';
 
 type Props = { search: string; load: (search: string) => void };
 
@@ -19,6 +20,7 @@ export function JobList({ search, load }: Props) {
         message={jobs.message}
         reload={() => load(search)}
         emptyText="Não há resultados vagas"
+        failsWith={errorJobsFetch}
         renderItem={(job) => <JobCard job={job} user={user} />}
         contentContainerStyle={styles.content}
       />

@@ -8,6 +8,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { useResource } from '@/components/useResource';
 import { useAppSelector } from '@/store/hooks';
 import { colors } from '@/utils/constants';
+import { errorMyCoursesFetch } from '@/store/resources';
 
 // The member's own courses, in reply order, without the enrolment footer.
 export function MyCoursesScreen() {
@@ -23,6 +24,7 @@ export function MyCoursesScreen() {
       <ListBody
         {...myCourses}
         emptyText="Você ainda não está inscrito em cursos"
+        failsWith={errorMyCoursesFetch}
         noticeInList
         refreshColor={colors.baseColor}
         renderItem={(course) => <CourseCard course={course} footer={null} />}

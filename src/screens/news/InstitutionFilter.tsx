@@ -7,6 +7,7 @@ import { CloseButton } from '@/components/AlertDialog';
 import { ListBody } from '@/components/ListBody';
 import { colors } from '@/utils/constants';
 import { onColour, textGray } from '@/utils/palette';
+import { errorInstitutionsFetch } from '@/store/resources';
 
 type Row = { key: string; id: SelectedInstitution; name: string; removes: boolean };
 
@@ -79,6 +80,7 @@ export function InstitutionFilter({
         message={message}
         reload={onRefresh}
         emptyText="Não há instituições para exibir"
+        failsWith={errorInstitutionsFetch}
         isNoAuth
         keyExtractor={(row) => row.key}
         renderItem={(item) => {

@@ -13,6 +13,7 @@ import { useScreenFocused } from '@/components/useScreenFocused';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { Post } from '@/api/records';
 import { colors } from '@/utils/constants';
+import { errorNewsFetch } from '@/store/resources';
 
 const renderPost = (post: Post) => <NewsItem post={post} />;
 
@@ -82,6 +83,7 @@ export function NewsFeedView() {
         message={news.message}
         reload={() => load()}
         emptyText="Ainda não há notícias"
+        failsWith={errorNewsFetch}
         isNoAuth
         noticeInList
         renderItem={renderPost}

@@ -151,7 +151,8 @@ describe('news feed view', () => {
       'Falhou',
     ],
     ['a visitor with an empty feed', {}, { json: [] }, null],
-    ['a visitor after a failure', {}, { json: { status: 'ERROR', message: 'Falhou' } }, null],
+    // a failure is said as such, to a visitor too
+    ['a visitor after a failure', {}, { json: { status: 'ERROR', message: 'Falhou' } }, 'Falhou'],
   ])('%s', async (_name, preloaded, answer, text) => {
     server.news = answer;
     const { store } = await showFeed(preloaded);
