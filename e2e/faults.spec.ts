@@ -651,12 +651,35 @@ function wrongShape(c: Case) {
     : [{ id: 1, message: 'não é um registro' }];
 }
 
-// answers the faulted request; the first one only, for a 401 with a stored login
-function faultHandler(c: Case, fault: FaultName, seen: string[], release: Promise<void>) {
+// Answers the faulted request (the first one only, for a 401 with a stored login); `answered`
+// counts the requests it has seen through.
+function faultHandler(
+  c: Case,
+  fault: FaultName,
+  seen: string[],
+  answered: { count: number },
+  release: Promise<void>,
+) {
   return async (route: Route) => {
     const request = route.request();
     if (request.method() !== c.method) return route.fallback();
     seen.push(request.url());
+    try {
+      await answer(route, c, fault, seen, release);
+    } finally {
+      answered.count += 1;
+    }
+  };
+}
+
+async function answer(
+  route: Route,
+  c: Case,
+  fault: FaultName,
+  seen: string[],
+  release: Promise<void>,
+) {
+  {
     if (fault === 'a 401 with a stored login' && seen.length > 1) return route.fallback();
     const json = (status: number, body: unknown) =>
       route.fulfill({ status, contentType: 'application/json', body: JSON.stringify(body) });
@@ -681,7 +704,7 @@ function faultHandler(c: Case, fault: FaultName, seen: string[], release: Promis
       default:
         return json(401, { status: 'ERROR', message: REFUSED });
     }
-  };
+  }
 }
 
 async function expectShown(s: Shared, text: string | RegExp, timeout: number) {
@@ -730,6 +753,7 @@ for (const c of CASES) {
         let releaseHang = () => undefined as void;
         const release = new Promise<void>((resolve) => (releaseHang = resolve));
         const seen: string[] = [];
+        const answered = { count: 0 };
         try {
           if (ready && c.again) await c.again(page);
           else await c.arrive(page);
@@ -741,15 +765,20 @@ for (const c of CASES) {
               return value;
             }, LOGIN_KEY);
           }
-          await page.route(c.url, faultHandler(c, fault, seen, release));
+          await page.route(c.url, faultHandler(c, fault, seen, answered, release));
           const started = Date.now();
           await c.send(page);
           await expect
             .poll(() => seen.length, { message: `${c.method} ${c.url} sent` })
             .toBeGreaterThan(0);
 
-          const text = expectedText(c, fault);
           const wait = LIMIT + 6000;
+          // The test ends only once the app has had its reply: a screen that shows nothing for
+          // a fault would otherwise still be handling it in the next test (a 401 then finding
+          // the sign-in record this test puts back, and renewing in the next one).
+          if (fault !== 'a reply that never comes')
+            await expect.poll(() => answered.count === seen.length, { timeout: wait }).toBe(true);
+          const text = expectedText(c, fault);
           if (text) await expectShown(s, text, wait);
           if (fault === 'a 401 with a stored login' && c.renewed) {
             await expect(c.renewed(page)).toBeVisible({ timeout: wait });
@@ -809,8 +838,12 @@ test.describe('connection lost and back', () => {
       await expect(page.getByRole('button', { name: /^Rita / })).toBeVisible();
       await page.context().setOffline(true);
       await page.route('**/*', (route) => {
-        const copy = kept.get(route.request().url());
-        if (copy && !route.request().url().includes('/api/')) return route.fulfill(copy);
+        const url = route.request().url();
+        // every address of the app is its one page, as the server answers it
+        const page =
+          route.request().resourceType() === 'document' ? `${new URL(url).origin}/` : url;
+        const copy = kept.get(page);
+        if (copy && !url.includes('/api/')) return route.fulfill(copy);
         return route.abort('internetdisconnected');
       });
       await page.reload();

@@ -9,14 +9,35 @@ import {
 
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'velunda123';
 
-// Every journey fails when an uncaught error reaches the page.
-export const test = base.extend<{ pageErrors: Error[] }>({
+// Every journey fails when an uncaught error reaches the page, or when the app writes a
+// warning or an error to the console (a production build has nothing to say there).
+type ConsoleWarnings = {
+  // a journey that provokes a warning on purpose names it
+  allow: (expected: RegExp) => void;
+};
+
+export const test = base.extend<{ pageErrors: Error[]; consoleWarnings: ConsoleWarnings }>({
   pageErrors: [
     async ({ page }, use) => {
       const errors: Error[] = [];
       page.on('pageerror', (error) => errors.push(error));
       await use(errors);
       expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+  consoleWarnings: [
+    async ({ page }, use) => {
+      const said: string[] = [];
+      const allowed: RegExp[] = [];
+      page.on('console', (message) => {
+        // the browser's own line for every reply of 400 and above is not the app speaking
+        if (message.text().startsWith('Failed to load resource')) return;
+        if (message.type() === 'warning' || message.type() === 'error') said.push(message.text());
+      });
+      await use({ allow: (expected) => allowed.push(expected) });
+      const unexpected = said.filter((text) => !allowed.some((re) => re.test(text)));
+      expect(unexpected, 'warnings and errors in the console').toEqual([]);
     },
     { auto: true },
   ],
@@ -88,13 +109,20 @@ export function acceptDialogs(page: Page): string[] {
   return texts;
 }
 
-// Serious and critical axe findings. Colour contrast is still measured apart.
-const NOT_YET = ['color-contrast'];
+// Serious and critical axe findings, colour contrast among them (with the colours it measured).
 export async function a11yViolations(page: Page) {
-  const result = await new AxeBuilder({ page }).disableRules(NOT_YET).analyze();
+  const result = await new AxeBuilder({ page }).analyze();
+  const nodeText = (n: (typeof result.violations)[number]['nodes'][number]) => {
+    const data = n.any[0]?.data as
+      { fgColor?: string; bgColor?: string; contrastRatio?: number; fontSize?: string } | undefined;
+    const colours = data?.fgColor
+      ? ` [${data.fgColor} on ${data.bgColor}: ${data.contrastRatio}, ${data.fontSize}]`
+      : '';
+    return `${n.html.slice(0, 200)}${colours}`;
+  };
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.help}: ${v.nodes.map((n) => n.html.slice(0, 300)).join(' | ')}`);
+    .map((v) => `${v.id}: ${v.help}: ${v.nodes.map(nodeText).join(' | ')}`);
 }
 
 export async function expectAccessible(page: Page) {

@@ -1,10 +1,10 @@
-import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildServer } from '../server/app';
+import type { Db } from '../server/db';
 import { webBuild, type PromptDraw } from './webBuild';
 
 // Serves one web build with the stand-in backend on a free local port and a fresh database
@@ -28,7 +28,7 @@ async function serve(promptDraw: PromptDraw, reuse?: string) {
   return {
     url: `http://127.0.0.1:${port}`,
     webRoot,
-    dataDir,
+    db: app.db,
     stop: async () => {
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });
@@ -45,7 +45,7 @@ export default async function globalSetup() {
     'always',
     process.env.E2E_DIST ? `${process.env.E2E_DIST}-prompt` : undefined,
   );
-  const fixtures = await fixtureServer(join(main.dataDir, 'velunda.db'));
+  const fixtures = await fixtureServer(main.db);
   process.env.E2E_BASE_URL = main.url;
   process.env.E2E_WEB_ROOT = main.webRoot;
   process.env.E2E_PROMPT_BASE_URL = prompt.url;
@@ -60,12 +60,11 @@ export default async function globalSetup() {
   };
 }
 
-// States no request of the app can make, written straight into the journeys' database:
+// States no request of the app can make, written straight into the journeys' database (through
+// the backend's own connection to it):
 // `POST /graduate {"email"}` registers that member in the completed course "Atendimento ao
 // Cliente" with the final status set and the conclusion form not filed.
-async function fixtureServer(databasePath: string) {
-  const db = new Database(databasePath);
-  db.pragma('busy_timeout = 5000');
+async function fixtureServer(db: Db) {
   const graduate = db.prepare(
     `INSERT INTO registrations (member_id, course_id, address_id, status, created_at)
      SELECT m.id, 4, (SELECT a.id FROM addresses a WHERE a.member_id = m.id LIMIT 1),
@@ -92,7 +91,6 @@ async function fixtureServer(databasePath: string) {
     url: `http://127.0.0.1:${port}`,
     stop: async () => {
       await new Promise((closed) => server.close(closed));
-      db.close();
     },
   };
 }

@@ -35,6 +35,9 @@ const MENU = [
   'Sair',
 ];
 
+// a phone in the institutions' own zone, west of UTC
+test.use({ timezoneId: 'America/Fortaleza' });
+
 const expand = (page: Page) => page.getByRole('button', { name: 'Expandir' });
 
 async function expectFeed(page: Page, titles: string[]) {
@@ -52,6 +55,9 @@ test('the public feed shows active posts, narrows by search and institution, ope
   );
   await expect(page.getByText(ACTIVE[0], { exact: true })).toBeVisible();
   await expectFeed(page, ACTIVE);
+  // every post was published in the past: "há …", never "em …"
+  await expect(page.getByText(/^há /).first()).toBeVisible();
+  await expect(page.getByText(/^em \S/)).toHaveCount(0);
   for (const title of INACTIVE) await expect(page.getByText(title, { exact: true })).toHaveCount(0);
   // a visitor sees no notice
   await expect(page.getByText('Ainda não há notícias')).toHaveCount(0);

@@ -20,6 +20,9 @@ async function searchJobs(page: Page, text: string) {
   await field.press('Enter');
 }
 
+// a phone in Brazil, three hours west of UTC, where a day sent as midnight UTC reads a day early
+test.use({ timezoneId: 'America/Sao_Paulo' });
+
 test('a member finds a vacancy, books an interview and sees it among the interviews', async ({
   page,
 }) => {
@@ -62,6 +65,9 @@ test('a member finds a vacancy, books an interview and sees it among the intervi
   await expect(page.getByText('Confeiteiro(a)').first()).toBeVisible();
   const times = slotName.match(SLOT_TIMES)![0].replace('-', ' às ');
   await expect(page.getByText(times).first()).toBeVisible();
+  // the day and month the slot list showed
+  const dayAndMonth = /^\d\d\/\d\d/.exec(slotName)![0];
+  await expect(page.getByText(new RegExp(`^${dayAndMonth}/\\d{4}$`))).toBeVisible();
   await expectAccessible(page);
 
   // the booked slot is refused on the phone

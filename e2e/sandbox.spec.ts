@@ -114,7 +114,9 @@ test.describe('a script in an embedded page against the stored sign-in', () => {
 
 test('the app page runs under its policy: nothing of its own is blocked, an injected script is', async ({
   page,
+  consoleWarnings,
 }) => {
+  consoleWarnings.allow(/violates the following Content Security Policy directive 'script-src/);
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { cspSeen: string[] }).cspSeen = seen;

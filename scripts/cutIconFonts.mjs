@@ -45,17 +45,12 @@ const FONTS = {
     'FontAwesome5Free.json',
     ['external-link-alt', 'hand-holding-heart'],
   ],
-  MaterialCommunityIconsFilter: [
+  // the filter icon, and the check of React Native Paper's radio button on iOS: metro.config.js
+  // hands this cut to every import of the family, Paper's included
+  MaterialCommunityIconsApp: [
     'MaterialCommunityIcons.ttf',
     'MaterialCommunityIcons.json',
-    ['filter-variant'],
-  ],
-  // the glyphs React Native Paper draws itself in the components the app uses (the iOS radio
-  // button's check); metro.config.js hands Paper this font for Material Design Icons
-  MaterialCommunityIconsPaper: [
-    'MaterialCommunityIcons.ttf',
-    'MaterialCommunityIcons.json',
-    ['check'],
+    ['check', 'filter-variant'],
   ],
   MaterialIconsApp: [
     'MaterialIcons.ttf',

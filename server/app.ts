@@ -1,22 +1,24 @@
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
+import { DEFAULT_TIME_ZONE } from './clock';
 import { openDatabase, type Db } from './db';
 import { ApiError, envelope } from './errors';
-import { googleVerifier, GOOGLE_JWKS_URL, type GoogleVerifier } from './googleIdentity';
+import { googleVerifier, GOOGLE_JWKS_URL } from './googleIdentity';
 import { appHeaders, originsOf, pageHeaders } from './headers';
-import { DEFAULT_LOGIN_LIMITS, loginLimiter, type BeginAttempt, type LoginLimits } from './limits';
+import { DEFAULT_LOGIN_LIMITS, loginLimiter } from './limits';
 import { pagesServer } from './pages';
-import { DEFAULT_SCRYPT_LOG_N, passwordHasher, type PasswordHasher } from './passwords';
+import { DEFAULT_SCRYPT_LOG_N, passwordHasher } from './passwords';
 import { registerAssetRoutes } from './routes/assets';
 import { registerCourseRoutes } from './routes/courses';
 import { registerJobRoutes } from './routes/jobs';
 import { registerMiscRoutes } from './routes/misc';
 import { registerUserRoutes } from './routes/users';
 import { isSeeded, seed } from './seed';
+import type { Context, Member, ServerOptions } from './types';
 import { idOf, newToken, tokenDigest } from './util';
 import { serveWebApp } from './webApp';
 
@@ -25,78 +27,6 @@ declare module 'fastify' {
     /** The database, for tests that set up what no route can. */
     db: Db;
   }
-}
-
-export interface ServerOptions {
-  /** SQLite file, or ':memory:'. Defaults to `<dataDir>/velunda.db`. */
-  databasePath?: string;
-  /** Where uploads (and by default the database) are kept. */
-  dataDir: string;
-  tokenTtlSeconds?: number;
-  demoPassword?: string;
-  /** Browser origins allowed by CORS; when absent, localhost and 127.0.0.1 on any port. */
-  allowedOrigins?: string[];
-  /** A built web app served at `/`, with unknown paths answered by its index.html. */
-  webRoot?: string;
-  /** Extra news posts seeded for load tests. */
-  seedNewsCount?: number;
-  /** New accounts and institution choices are approved at once (there is no admin screen). */
-  approveNewMembers?: boolean;
-  maxUploadBytes?: number;
-  logger?: boolean | object;
-  /** Clock, replaceable in tests. */
-  now?: () => number;
-  /** Public address of this server, for links in replies and the app's policy; by default the address it listens on. */
-  publicUrl?: string;
-  /** Port of the demo pages' own origin (0: any free port), the address it binds and its public address. */
-  pagesPort?: number;
-  pagesHost?: string;
-  pagesUrl?: string;
-  /** log2 of scrypt's N for new password hashes; only tests lower it. */
-  scryptLogN?: number;
-  loginLimits?: LoginLimits;
-  /** Audiences accepted in real Google ID tokens; none: only the stand-in's tokens. */
-  googleClientIds?: string[];
-  /** Where Google's signing keys are published. */
-  googleJwksUrl?: string;
-  /** The stand-in identity provider behind the web build's Google account chooser. */
-  googleStandIn?: boolean;
-  googleStandInTtlSeconds?: number;
-}
-
-export interface Member {
-  id: number;
-  name: string;
-  email: string;
-  password_hash: string | null;
-  cpf: string | null;
-  telephone: string | null;
-  gender: string | null;
-  birthday: string | null;
-  institution_id: number | null;
-  approved: number;
-  photo: string | null;
-  curriculum: string | null;
-  google_id: string | null;
-}
-
-export interface Context {
-  db: Db;
-  options: Required<Pick<ServerOptions, 'tokenTtlSeconds' | 'demoPassword' | 'maxUploadBytes'>> &
-    ServerOptions;
-  now: () => number;
-  uploadsDir: string;
-  /** The member owning the request's token; throws 401 otherwise. */
-  member: (req: FastifyRequest) => Member;
-  /** Like `member`, and the token must belong to the member `id` (403 otherwise). */
-  self: (req: FastifyRequest, id: unknown) => Member;
-  /** Absolute address on this server for a stored path, from the public address. */
-  link: (req: FastifyRequest, path: string | null) => string | null;
-  issueToken: (memberId: number) => string;
-  pagesUrl: () => string;
-  passwords: PasswordHasher;
-  google: GoogleVerifier;
-  beginLogin: BeginAttempt;
 }
 
 // a member keeps at most this many live tokens: the newest
@@ -124,6 +54,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     maxUploadBytes: 5 * 1024 * 1024,
     approveNewMembers: true,
     ...opts,
+    timeZone: opts.timeZone || DEFAULT_TIME_ZONE,
   };
   const now = options.now ?? Date.now;
   mkdirSync(options.dataDir, { recursive: true });

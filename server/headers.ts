@@ -25,6 +25,9 @@ const common = (https: boolean) => ({
   strictTransportSecurity: https ? { maxAge: 15552000, includeSubDomains: false } : false,
   // pictures and photos are shown by the app wherever it is served from
   crossOriginResourcePolicy: { policy: 'cross-origin' as const },
+  // The pages are framed by the app, from another port of the same site: asking for an agent
+  // cluster of their own there only makes the browser warn that it cannot give one.
+  originAgentCluster: false,
 });
 
 /**

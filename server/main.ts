@@ -25,6 +25,7 @@ function start() {
     dataDir,
     tokenTtlSeconds: Number(env.TOKEN_TTL_SECONDS ?? 86400),
     demoPassword: env.DEMO_PASSWORD ?? 'velunda123',
+    timeZone: env.TIME_ZONE || undefined,
     allowedOrigins: list(env.ALLOWED_ORIGINS),
     webRoot: env.WEB_ROOT || undefined,
     seedNewsCount: env.SEED_NEWS ? Number(env.SEED_NEWS) : undefined,

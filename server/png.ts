@@ -36,33 +36,6 @@ export function hexToRgb(hex: string): Rgb {
 
 export type Shape = 'sun' | 'building' | 'book' | 'people' | 'logo';
 
-/** A PNG of the given size whose pixel at (x, y) is `pixel(x, y)`. */
-export function encodePng(width: number, height: number, pixel: (x: number, y: number) => Rgb) {
-  const raw = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    const row = y * (width * 3 + 1);
-    raw[row] = 0;
-    for (let x = 0; x < width; x++) {
-      const px = pixel(x, y);
-      const o = row + 1 + x * 3;
-      raw[o] = px[0];
-      raw[o + 1] = px[1];
-      raw[o + 2] = px[2];
-    }
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 2; // truecolour
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
 /** A gradient background with a simple figure, distinct enough to tell pictures apart. */
 export function drawPicture(width: number, height: number, from: string, to: string, shape: Shape) {
   const a = hexToRgb(from);
@@ -70,11 +43,41 @@ export function drawPicture(width: number, height: number, from: string, to: str
   const cx = width / 2;
   const cy = height / 2;
   const r = Math.min(width, height) / 4;
-  return encodePng(width, height, (x, y) => {
+  return drawPng(width, height, (x, y) => {
     if (inside(shape, x, y, cx, cy, r, width, height)) return [255, 255, 255];
     const t = (x / width + y / height) / 2;
     return [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as Rgb;
   });
+}
+
+/** An RGB PNG of the given size whose pixel at (x, y) is `pixel(x, y)`. */
+export function drawPng(width: number, height: number, pixel: (x: number, y: number) => Rgb) {
+  const pixels = Buffer.alloc(width * height * 3);
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) pixels.set(pixel(x, y), (y * width + x) * 3);
+  return encodePng(width, height, pixels, false);
+}
+
+/** A PNG of 8-bit RGB pixels (RGBA when `alpha`), row by row. */
+export function encodePng(width: number, height: number, pixels: Buffer, alpha: boolean): Buffer {
+  const channels = alpha ? 4 : 3;
+  const stride = width * channels;
+  const raw = Buffer.alloc((stride + 1) * height);
+  for (let y = 0; y < height; y++) {
+    // filter type 0 (none) before each row
+    pixels.copy(raw, y * (stride + 1) + 1, y * stride, (y + 1) * stride);
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8; // bit depth
+  ihdr[9] = alpha ? 6 : 2; // truecolour, with or without alpha
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 function inside(

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { Context, Member } from './app';
+import type { Context, Member } from './types';
 import { isoToBr } from './util';
 
 export interface AddressRow {

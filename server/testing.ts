@@ -4,7 +4,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { buildServer, type ServerOptions } from './app';
+import { buildServer } from './app';
+import type { ServerOptions } from './types';
 import type { Db } from './db';
 
 export const PASSWORD = 'senha-de-teste';
@@ -43,7 +44,7 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
   const call: TestServer['call'] = async (method, path, opts = {}) => {
     const headers: Record<string, string> = { Accept: 'application/json', ...opts.headers };
     if (opts.token !== undefined) headers.Authorization = opts.token;
-    let body: BodyInit | undefined;
+    let body: RequestInit['body'];
     if (opts.body instanceof FormData) body = opts.body;
     else if (opts.body !== undefined) {
       headers['Content-Type'] = 'application/json';

@@ -1,4 +1,4 @@
-import { encodePng, hexToRgb, type Rgb } from './png';
+import { drawPng, hexToRgb, type Rgb } from './png';
 
 // Map tiles of the demo area (Teresina, around the vacancies), drawn here so that the map
 // reads without the internet: blocks, a street grid and the Poti river, at zooms 10 to 19.
@@ -42,7 +42,7 @@ export function drawTile(z: number, x: number, y: number): Buffer {
   const toZ18 = 2 ** (18 - z);
   const street = Math.max(1, 2 ** (z - 15)) * toZ18;
   const riverHalfWidth = 0.0012;
-  return encodePng(SIZE, SIZE, (px, py): Rgb => {
+  return drawPng(SIZE, SIZE, (px, py): Rgb => {
     const wx = (x * SIZE + px) * toZ18;
     const wy = (y * SIZE + py) * toZ18;
     const lng = lngOf(x * SIZE + px, z);

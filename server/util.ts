@@ -1,5 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
+import { localTime } from './clock';
+
 export const newToken = () => randomBytes(32).toString('hex');
 
 // Only this digest of a token is stored: a copy of the database signs nobody in.
@@ -31,14 +33,14 @@ export function formatCpf(text: string): string {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-export const formatDay = (d: Date) =>
-  `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
+/** 'DD/MM/YYYY' of a calendar day. */
+export const formatDay = ({ year, month, day }: { year: number; month: number; day: number }) =>
+  `${pad(day)}/${pad(month)}/${year}`;
 
-export const formatTime = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
-
-export const formatDateTime = (ms: number) => {
-  const d = new Date(ms);
-  return `${formatDay(d)} ${formatTime(d)}`;
+/** 'DD/MM/YYYY hh:mm' of an instant, on `zone`'s clock (the texts carry no offset). */
+export const formatDateTime = (ms: number, zone: string) => {
+  const t = localTime(ms, zone);
+  return `${formatDay(t)} ${pad(t.hour)}:${pad(t.minute)}`;
 };
 
 /** 'YYYY-MM-DD' (stored form) to 'DD/MM/YYYY'. */

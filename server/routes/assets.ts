@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Context } from '../app';
+import type { Context } from '../types';
 import { notFound } from '../errors';
 import { drawPicture, type Shape } from '../png';
 import { sitePage } from '../pages';

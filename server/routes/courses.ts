@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Context, Member } from '../app';
+import type { Context, Member } from '../types';
 import { ApiError, badRequest, notFound } from '../errors';
 import { formatDateTime, idOf } from '../util';
 
@@ -91,7 +91,7 @@ export function registerCourseRoutes(app: FastifyInstance, ctx: Context) {
     laborInsertion: option(r.labor_insertion_id),
     entrepreneurship: option(r.entrepreneurship_id),
     incomeAfterCourse: option(r.income_after_course_id),
-    dateCreatedFormated: formatDateTime(r.created_at),
+    dateCreatedFormated: formatDateTime(r.created_at, ctx.options.timeZone),
   });
 
   const courseRecord = (c: CourseRow, member: Member) => {

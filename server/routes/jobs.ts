@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { Context } from '../app';
+import type { Context } from '../types';
 import { ApiError, badRequest, notFound } from '../errors';
+import { dayInZone } from '../clock';
 import { fold, formatDateTime, formatDay, idOf } from '../util';
 
 interface JobRow {
@@ -51,19 +52,18 @@ export function registerJobRoutes(app: FastifyInstance, ctx: Context) {
     description: j.description,
     company: company(req, j),
     media: j.image ? { link: ctx.link(req, j.image) } : null,
-    dateCreatedFormated: formatDateTime(j.created_at),
+    dateCreatedFormated: formatDateTime(j.created_at, ctx.options.timeZone),
   });
 
-  const slotDay = (offset: number) => {
-    const d = new Date(ctx.now());
-    return new Date(d.getFullYear(), d.getMonth(), d.getDate() + offset);
-  };
+  // a slot's day, counted from today on the institution's clock
+  const slotDay = (offset: number) => dayInZone(ctx.now(), offset, ctx.options.timeZone);
 
   const slotRecord = (s: ScheduleRow, memberId: number) => {
     const day = slotDay(s.day_offset);
     return {
       id: s.id,
-      date: day.getTime(),
+      // the day as the instant its midnight begins there
+      date: day.start,
       dateFormated: formatDay(day),
       startTimeFormated: s.start_time,
       endTimeFormated: s.end_time,
@@ -113,7 +113,7 @@ export function registerJobRoutes(app: FastifyInstance, ctx: Context) {
     if (!member.approved) {
       throw new ApiError(403, 'Seu cadastro aguarda a aprovação da instituição', 'WARNING');
     }
-    if (slotDay(slot.day_offset).getTime() + 86400_000 <= ctx.now()) {
+    if (slotDay(slot.day_offset + 1).start <= ctx.now()) {
       throw new ApiError(409, 'Este horário já passou. Escolha outro horário.', 'WARNING');
     }
     if (

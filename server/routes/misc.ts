@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { join } from 'node:path';
 
-import type { Context } from '../app';
+import type { Context } from '../types';
 import { badRequest, notFound } from '../errors';
 import { addressList } from '../records';
 import { readMultipart, storeFile } from '../uploads';
@@ -58,7 +58,7 @@ export function registerMiscRoutes(app: FastifyInstance, ctx: Context) {
         siteLink: ctx.link(req, p.site_link) ?? '',
         mediaList: p.image ? [{ link: ctx.link(req, p.image) }] : [],
         manager: { institution: { id: p.institution_id, name: p.institution_name } },
-        dateCreatedFormated: formatDateTime(p.created_at),
+        dateCreatedFormated: formatDateTime(p.created_at, ctx.options.timeZone),
       }));
   };
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { join } from 'node:path';
 
-import type { Context, Member } from '../app';
+import type { Context, Member } from '../types';
 import { ApiError, badRequest, notFound } from '../errors';
 import { findMember, userRecord } from '../records';
 import { readMultipart, storeFile } from '../uploads';

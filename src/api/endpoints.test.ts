@@ -1,7 +1,7 @@
 import { appendSegment, endpoints, withId } from './endpoints';
-import { API_URL } from '@/app/config';
+import { apiUrl } from '@/config';
 
-const path = (url: string) => url.slice(API_URL.length);
+const path = (url: string) => url.slice(apiUrl().length);
 
 describe('endpoint table', () => {
   it.each([
@@ -13,7 +13,7 @@ describe('endpoint table', () => {
     ['getRecursos', '/api/course-registration/recursos'],
     ['conclusionRegister', '/api/course-registration/:id/finaliza'],
   ] as const)('%s is the base address followed by %s', (key, expected) => {
-    expect(endpoints[key].startsWith(API_URL)).toBe(true);
+    expect(endpoints[key].startsWith(apiUrl())).toBe(true);
     expect(path(endpoints[key])).toBe(expected);
   });
 

@@ -1,37 +1,48 @@
-import { API_URL } from '@/app/config';
+import { apiUrl } from '@/config';
 
-const at = (path: string) => (path === '' ? '' : `${API_URL}${path}`);
-
-export const endpoints = {
-  login: at('/api/user-client/login'),
-  institutions: at('/api/institutions'),
-  createUser: at('/api/user-client'),
-  updateUserInstitution: at('/api/user-client/:user_id/institution'),
-  recoverPassword: at('/api/user-client/recoverPassword'),
-  listNews: at('/api/postsin'),
-  filterNews: at('/api/postsin/filter'),
-  listJobs: at('/api/job-opportunities'),
-  filterJobByName: at('/api/job-opportunities/filter/name'),
-  listInterviewsByJob: at('/api/interviews-schedule/job-opportunity'),
-  markInterview: at('/api/job-interview'),
-  listInterviewsByUser: at('/api/job-interviews/user-client/:id'),
-  listCategories: at('/api/categories/out'),
-  sendContribution: at('/api/postout'),
-  editUser: at('/api/user-client/:id'),
-  listCourses: at('/api/course'),
-  listServices: at(''),
-  listMyCourses: at('/api/course/user-client'),
-  courseResources: at('/api/course-registration/recursos'),
-  registerCourse: at('/api/course-registration'),
-  registerAddress: at('/api/address/user-client/:id'),
-  listStates: at('/api/states'),
-  listCities: at('/api/cities/:id'),
-  getUserAddresses: at('/api/addresses/user-client/:id'),
-  getRecursos: at('/api/course-registration/recursos'),
-  conclusionRegister: at('/api/course-registration/:id/finaliza'),
+const PATHS = {
+  login: '/api/user-client/login',
+  institutions: '/api/institutions',
+  createUser: '/api/user-client',
+  updateUserInstitution: '/api/user-client/:user_id/institution',
+  recoverPassword: '/api/user-client/recoverPassword',
+  listNews: '/api/postsin',
+  filterNews: '/api/postsin/filter',
+  listJobs: '/api/job-opportunities',
+  filterJobByName: '/api/job-opportunities/filter/name',
+  listInterviewsByJob: '/api/interviews-schedule/job-opportunity',
+  markInterview: '/api/job-interview',
+  listInterviewsByUser: '/api/job-interviews/user-client/:id',
+  listCategories: '/api/categories/out',
+  sendContribution: '/api/postout',
+  editUser: '/api/user-client/:id',
+  listCourses: '/api/course',
+  listServices: '',
+  listMyCourses: '/api/course/user-client',
+  courseResources: '/api/course-registration/recursos',
+  registerCourse: '/api/course-registration',
+  registerAddress: '/api/address/user-client/:id',
+  listStates: '/api/states',
+  listCities: '/api/cities/:id',
+  getUserAddresses: '/api/addresses/user-client/:id',
+  getRecursos: '/api/course-registration/recursos',
+  conclusionRegister: '/api/course-registration/:id/finaliza',
 } as const;
 
-export type EndpointKey = keyof typeof endpoints;
+export type EndpointKey = keyof typeof PATHS;
+
+// Each address is made when it is read, from the base address setting of that moment.
+export const endpoints = Object.freeze(
+  Object.defineProperties(
+    {},
+    Object.fromEntries(
+      Object.entries(PATHS).map(([key, path]) => [
+        key,
+        { enumerable: true, get: () => (path === '' ? '' : `${apiUrl()}${path}`) },
+      ]),
+    ),
+  ),
+) as { readonly [K in EndpointKey]: string };
 
 // fills a placeholder with the decimal text of an id (or an encoded segment)
 export function withId(url: string, placeholder: ':id' | ':user_id', id: unknown): string {

@@ -1,5 +1,6 @@
-import type { ReplyEnvelope, UserRecord } from './types';
-import { REQUEST_TIMEOUT_MS } from '@/app/config';
+import type { UserRecord } from './records';
+import type { ReplyEnvelope } from './types';
+import { REQUEST_TIMEOUT_MS } from '@/config';
 
 export type Method = 'GET' | 'POST' | 'PUT';
 export type RequestOptions = {

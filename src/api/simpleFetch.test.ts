@@ -1,42 +1,24 @@
+import * as simpleFetchModule from './simpleFetch';
 import type { ListDescriptor, FetchResult } from './simpleFetch';
+import { isConnected } from '@/platform/connectivity';
+import { makeStore } from '@/store';
 import type { Action } from '@/store/action';
 import {
   aUser,
   aUsualLogin,
   eventually,
   settle,
-  startServer,
+  testBackend,
   type TestServer,
 } from '@/test-support/builders';
 
 jest.mock('@/platform/connectivity', () => ({ isConnected: jest.fn(async () => true) }));
 
-type Modules = {
-  simpleFetch: typeof import('./simpleFetch').simpleFetch;
-  fetchObj: typeof import('./simpleFetch').fetchObj;
-  makeStore: typeof import('@/store').makeStore;
-  isConnected: jest.Mock;
-};
-
-let server: TestServer;
-let m: Modules;
+const server: TestServer = testBackend();
+const m = { ...simpleFetchModule, makeStore, isConnected: isConnected as jest.Mock };
 const secureValues = (): Map<string, string> => require('expo-secure-store').__values;
 
-beforeAll(async () => {
-  server = await startServer();
-  // the endpoint table reads the base address when first imported
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-  m = {
-    ...require('./simpleFetch'),
-    makeStore: require('@/store').makeStore,
-    isConnected: require('@/platform/connectivity').isConnected,
-  };
-});
-
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.requests.length = 0;
   m.isConnected.mockResolvedValue(true);
 });
 
@@ -47,9 +29,7 @@ const ROWS = [
 ];
 const expired = { status: 401, json: { status: 'ERROR', message: 'Token expirado' } };
 
-function setUp(
-  descriptor: (fetchObj: Modules['fetchObj']) => Partial<ListDescriptor> = () => ({}),
-) {
+function setUp(descriptor: (fetchObj: typeof m.fetchObj) => Partial<ListDescriptor> = () => ({})) {
   const store = m.makeStore();
   const sent: Action[] = [];
   const dispatch = (action: Action) => {

@@ -1,27 +1,14 @@
-import { endpoints } from './endpoints';
-import {
-  errorText,
-  hasErrors,
-  paramsRequest,
-  request,
-  type Method,
-  type RequestOptions,
-} from './request';
+import { errorText, hasErrors, paramsRequest, request, type RequestOptions } from './request';
 import { readLoginRecord } from './storage';
 import type { ReplyEnvelope } from './types';
 import { reLogin } from '@/auth/actions';
 import type { Action, Dispatch } from '@/store/action';
-import * as R from '@/store/resources';
+import type { FetchDescription } from '@/store/defineResource';
+import { fetchDescriptions } from '@/store/resources';
 import { jsonToUidList } from '@/utils/convert';
 import { debugLog } from '@/platform/log';
 
-export type ListDescriptor = {
-  url: string;
-  actionLoading: () => Action;
-  actionSuccess: (data: unknown) => Action;
-  actionError: (text: string) => Action;
-  method?: Method;
-};
+export type ListDescriptor<P = unknown> = FetchDescription<P>;
 
 export type FetchResult =
   | { status: 'SUCCESS'; data: unknown }
@@ -29,82 +16,30 @@ export type FetchResult =
   | { status: 'WARNING'; data: ReplyEnvelope }
   | { status: 'ERROR'; data: unknown };
 
-const entry = (
-  url: string,
-  actionLoading: () => Action,
-  actionSuccess: (data: unknown) => Action,
-  actionError: (text: string) => Action,
-  method?: Method,
-): ListDescriptor => Object.freeze({ url, actionLoading, actionSuccess, actionError, method });
-
 // Shared and never changed: callers that need another address take a copy.
-export const fetchObj = Object.freeze({
-  news: entry(endpoints.filterNews, R.loadNewsFetch, R.successNewsFetch, R.errorNewsFetch, 'GET'),
-  courses: entry(
-    endpoints.listCourses,
-    R.loadCoursesFetch,
-    R.successCoursesFetch,
-    R.errorCoursesFetch,
-    'GET',
-  ),
-  services: entry(
-    endpoints.listServices,
-    R.loadServicesFetch,
-    R.successServicesFetch,
-    R.errorServicesFetch,
-    'GET',
-  ),
-  myCourses: entry(
-    endpoints.listMyCourses,
-    R.loadMyCoursesFetch,
-    R.successMyCoursesFetch,
-    R.errorMyCoursesFetch,
-    'GET',
-  ),
-  myInterviews: entry(
-    endpoints.listInterviewsByUser,
-    R.loadMyInterviewsFetch,
-    R.successMyInterviewsFetch,
-    R.errorMyInterviewsFetch,
-    'GET',
-  ),
-  jobs: entry(endpoints.listJobs, R.loadJobsFetch, R.successJobsFetch, R.errorJobsFetch, 'GET'),
-  categories: entry(
-    endpoints.listCategories,
-    R.loadCategoriesFetch,
-    R.successCategoriesFetch,
-    R.errorCategoriesFetch,
-    'GET',
-  ),
-  institutions: entry(
-    endpoints.institutions,
-    R.loadInstitutionsFetch,
-    R.successInstitutionsFetch,
-    R.errorInstitutionsFetch,
-  ),
-  courseResources: entry(
-    endpoints.courseResources,
-    R.loadCourseResourcesFetch,
-    R.successCourseResourcesFetch,
-    R.errorCourseResourcesFetch,
-  ),
-});
+export const fetchObj = Object.freeze(fetchDescriptions);
 
 const converted = (reply: unknown, convert: boolean) => (convert ? jsonToUidList(reply) : reply);
 
 // the request of a list fetch
-export const listRequest = (
-  descriptor: ListDescriptor,
+export const listRequest = <P>(
+  descriptor: ListDescriptor<P>,
   token: string | null | undefined,
 ): [string, RequestOptions] => [
   descriptor.url,
   paramsRequest(descriptor.method ?? 'GET', false, token),
 ];
 
+// the success action of a reply as the slice takes it: rows with a uid (or as sent), decoded
+const successOf =
+  <P>(descriptor: ListDescriptor<P>) =>
+  (data: unknown): Action =>
+    descriptor.actionSuccess(descriptor.decode(data));
+
 // GET a list into its slice; a refused token (401) with a stored sign-in is renewed once.
-export async function simpleFetch(
+export async function simpleFetch<P>(
   dispatch: Dispatch,
-  descriptor: ListDescriptor,
+  descriptor: ListDescriptor<P>,
   token: string | null | undefined,
   convert = true,
 ): Promise<FetchResult> {
@@ -113,7 +48,7 @@ export async function simpleFetch(
     const reply = await request(...listRequest(descriptor, token));
     debugLog(`simpleFetch ${descriptor.url}`, reply.data);
     if (!hasErrors(reply.data)) {
-      dispatch(descriptor.actionSuccess(converted(reply.data, convert)));
+      dispatch(successOf(descriptor)(converted(reply.data, convert)));
       return { status: 'SUCCESS', data: reply.data };
     }
     const failure = reply.data;
@@ -130,7 +65,7 @@ export async function simpleFetch(
           descriptor.url,
           failure,
           descriptor.actionError,
-          descriptor.actionSuccess,
+          successOf(descriptor),
           dispatch,
           convert,
         );

@@ -1,4 +1,5 @@
-import type { LoginRecord, UserRecord } from './types';
+import { decodeUser, type UserRecord } from './records';
+import type { LoginRecord } from './types';
 import { read, remove, write } from '@/platform/secureStore';
 import { local_storage } from '@/utils/constants';
 
@@ -15,8 +16,10 @@ export async function readLoginRecord(): Promise<LoginRecord | null> {
   return parse<LoginRecord>(await read(local_storage.login));
 }
 
+// the stored member, decoded like the backend's reply it was
 export async function readUserRecord(): Promise<UserRecord | null> {
-  return parse<UserRecord>(await read(local_storage.user));
+  const decoded = decodeUser(parse<unknown>(await read(local_storage.user)));
+  return decoded.ok ? decoded.value : null;
 }
 
 export const writeLoginRecord = (record: LoginRecord) =>

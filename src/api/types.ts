@@ -1,39 +1,5 @@
-// Records as the backend describes them; only the fields the app reads are named, the
-// rest travel along untouched.
-
-export type AddressRecord = {
-  id: number;
-  cep?: string;
-  address?: string;
-  complement?: string;
-  neighborhood?: string;
-  number?: string;
-  [field: string]: unknown;
-};
-
-export type Institution = {
-  id: number;
-  socialName?: string;
-  name?: string;
-  [field: string]: unknown;
-};
-
-export type UserRecord = {
-  id?: number;
-  token?: string;
-  name?: string;
-  email?: string;
-  cpf?: string;
-  telephone?: string;
-  gender?: string;
-  birthday?: string;
-  birthdayFormatedSimple?: string;
-  institution?: Institution | null;
-  approved?: boolean;
-  mediaProfile?: { link?: string; [field: string]: unknown } | null;
-  addressList?: AddressRecord[] | null;
-  [field: string]: unknown;
-};
+// The request and storage shapes of the sign-in and uploads; the backend's records are in
+// ./records.
 
 export type UsualLoginBody = { email: string; password: string };
 export type GoogleLoginBody = {

@@ -4,9 +4,11 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { BASE_PATH, GOOGLE_WEB_CLIENT_ID } from './config';
+import { BASE_PATH, GOOGLE_IOS_CLIENT_ID, GOOGLE_WEB_CLIENT_ID } from '@/config';
 import { startFirstRequests } from './firstRequests';
+import { linking } from './linking';
 import { SceneMap } from './Navigator';
+import '@/platform/animation';
 import { addBackKeyListener } from '@/platform/backKey';
 import { subscribe } from '@/platform/connectivity';
 import { configure as configureGoogle } from '@/platform/googleSignIn';
@@ -17,7 +19,8 @@ import { makeStore, type AppStore } from '@/store';
 import { changeStatusInternet } from '@/store/app';
 import { colors } from '@/utils/constants';
 
-// back key: one scene back, or not handled on the first scene (the system leaves the app)
+// back key: one scene back, or not handled on the first scene (the system leaves the app);
+// the web's back button follows the navigation's own history instead
 export function onBackKey(): boolean {
   if (shownIndex() !== 0) {
     goBack();
@@ -58,6 +61,7 @@ export function Root({ store }: { store: AppStore }) {
           <AppColumn>
             <NavigationContainer
               ref={navigationRef}
+              linking={linking}
               onReady={onReady}
               // the browser tab names the app when a scene has no title of its own
               documentTitle={{ formatter: (options) => options?.title || 'Velunda' }}
@@ -83,7 +87,7 @@ export default function App() {
     if (googleConfigured) return;
     googleConfigured = true;
     try {
-      configureGoogle(GOOGLE_WEB_CLIENT_ID);
+      configureGoogle(GOOGLE_WEB_CLIENT_ID, GOOGLE_IOS_CLIENT_ID);
     } catch {
       // sign-in with Google then fails on use, silently
     }

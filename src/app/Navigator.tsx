@@ -3,22 +3,27 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import { SCENES, scenesOf, type Group, type SceneEntry, type SceneKey } from './sceneKeys';
 import { screenOf } from './screens';
+import {
+  scenesOf,
+  type Group,
+  type Scene,
+  type SceneParams,
+  type ScreenKey,
+} from '@/config/scenes';
 import { colors } from '@/utils/constants';
+import { onColour } from '@/utils/palette';
 
-// never shown: every scene has its screen (checked by a test)
-const Blank = () => null;
+// one list of parameters for the three stacks; each shows its own scenes
+const Root = createNativeStackNavigator<SceneParams>();
+const NoAuth = createNativeStackNavigator<SceneParams>();
+const Main = createNativeStackNavigator<SceneParams>();
 
-const Root = createNativeStackNavigator();
-const NoAuth = createNativeStackNavigator();
-const Main = createNativeStackNavigator();
-
-const optionsOf = (scene: SceneEntry): NativeStackNavigationOptions => ({
+const optionsOf = (scene: Scene): NativeStackNavigationOptions => ({
   headerShown: scene.bar,
   title: scene.title ?? '',
   headerStyle: { backgroundColor: colors.baseColor },
-  headerTintColor: 'white',
+  headerTintColor: onColour,
   headerBackButtonDisplayMode: 'minimal',
 });
 
@@ -31,7 +36,7 @@ function groupNavigator(group: Group, Stack: typeof NoAuth) {
           <Stack.Screen
             key={scene.key}
             name={scene.key}
-            component={screenOf(scene.key as SceneKey) ?? Blank}
+            component={screenOf(scene.key as ScreenKey)}
             options={optionsOf(scene)}
           />
         ))}
@@ -41,25 +46,22 @@ function groupNavigator(group: Group, Stack: typeof NoAuth) {
   return GroupScreens;
 }
 
-const NoAuthGroup = groupNavigator('main_no_auth', NoAuth);
-const MainGroup = groupNavigator('main', Main);
+const GROUPS: Record<Group, () => React.JSX.Element> = {
+  main_no_auth: groupNavigator('main_no_auth', NoAuth),
+  main: groupNavigator('main', Main),
+};
+
+const isGroup = (key: string): key is Group => Object.hasOwn(GROUPS, key);
 
 // every scene, in declaration order; groups resolve to their first child
 export function SceneMap() {
-  const top = (SCENES as readonly SceneEntry[]).filter((scene) => scene.group === null);
   return (
     <Root.Navigator initialRouteName="auth" screenOptions={{ headerShown: false }}>
-      {top.map((scene) => (
+      {scenesOf(null).map((scene) => (
         <Root.Screen
           key={scene.key}
           name={scene.key}
-          component={
-            scene.key === 'main_no_auth'
-              ? NoAuthGroup
-              : scene.key === 'main'
-                ? MainGroup
-                : (screenOf(scene.key as SceneKey) ?? Blank)
-          }
+          component={isGroup(scene.key) ? GROUPS[scene.key] : screenOf(scene.key as ScreenKey)}
           options={{ headerShown: false }}
         />
       ))}

@@ -1,6 +1,6 @@
 import { getUserToken, requestEarly } from '@/api/request';
 import { fetchObj, listRequest } from '@/api/simpleFetch';
-import { buildNewsFilter, newsRequest } from '@/screens/news/actions';
+import { buildNewsFilter, newsRequest } from '@/screens/news';
 import { readStoredLogin } from '@/screens/startup/startupDecision';
 import type { AppStore } from '@/store';
 

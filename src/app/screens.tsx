@@ -5,7 +5,7 @@ import { jobsScreens } from './registry/jobs';
 import { onboardingScreens } from './registry/onboarding';
 import { profileScreens } from './registry/profile';
 import type { ScreenMap } from './registry/types';
-import { SCENES, type SceneEntry, type SceneKey } from './sceneKeys';
+import { SCREEN_KEYS, type ScreenKey } from '@/config/scenes';
 
 const SCREENS: ScreenMap = {
   ...onboardingScreens,
@@ -14,11 +14,8 @@ const SCREENS: ScreenMap = {
   ...profileScreens,
 };
 
-// scenes that show a screen of their own (groups resolve to their first child)
-export const SCREEN_KEYS = (SCENES as readonly SceneEntry[])
-  .filter((scene) => !scene.isGroup)
-  .map((scene) => scene.key as SceneKey);
+export { SCREEN_KEYS };
 
-export function screenOf(key: SceneKey): ComponentType<object> | undefined {
+export function screenOf(key: ScreenKey): ComponentType<object> {
   return SCREENS[key];
 }

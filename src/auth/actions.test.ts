@@ -1,10 +1,14 @@
+import * as auth from './actions';
 import type { LoginRecord } from '@/api/types';
+import { isConnected as connected } from '@/platform/connectivity';
+import { resetTo as reset } from '@/platform/navigation';
+import { makeStore } from '@/store';
 import type { Action } from '@/store/action';
 import {
   aGoogleLogin,
   aUser,
   aUsualLogin,
-  startServer,
+  testBackend,
   type Recorded,
   type TestServer,
 } from '@/test-support/builders';
@@ -12,29 +16,13 @@ import {
 jest.mock('@/platform/navigation', () => ({ resetTo: jest.fn() }));
 jest.mock('@/platform/connectivity', () => ({ isConnected: jest.fn(async () => true) }));
 
-type Actions = typeof import('./actions');
-let server: TestServer;
-let auth: Actions;
-let makeStore: typeof import('@/store').makeStore;
-let resetTo: jest.Mock;
-let isConnected: jest.Mock;
+const server: TestServer = testBackend();
+const resetTo = reset as jest.Mock;
+const isConnected = connected as jest.Mock;
 const secure = () => require('expo-secure-store');
 const secureValues = (): Map<string, string> => secure().__values;
 
-beforeAll(async () => {
-  server = await startServer();
-  // the endpoint table reads the base address when first imported
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-  auth = require('./actions');
-  makeStore = require('@/store').makeStore;
-  resetTo = require('@/platform/navigation').resetTo;
-  isConnected = require('@/platform/connectivity').isConnected;
-});
-
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.requests.length = 0;
   resetTo.mockClear();
   isConnected.mockResolvedValue(true);
 });

@@ -1,7 +1,8 @@
 import { appendSegment, endpoints, withId } from '@/api/endpoints';
 import { errorText, failureText, hasErrors, paramsRequest, request } from '@/api/request';
 import { readLoginRecord, writeLoginRecord, writeUserRecord } from '@/api/storage';
-import type { LoginRecord, UserRecord } from '@/api/types';
+import { decodeAddress, decodeList, decodeUser, type Id, type UserRecord } from '@/api/records';
+import type { LoginRecord } from '@/api/types';
 import { isConnected } from '@/platform/connectivity';
 import { debugLog } from '@/platform/log';
 import type { Dispatch } from '@/store/action';
@@ -97,12 +98,13 @@ export async function login(
     else dispatch(openMainAlert(alert_types.error));
     return;
   }
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+  const decoded = decodeUser(data);
+  if (!decoded.ok) {
     // a reply that is no user record cannot sign anybody in
-    throwLoginError(dispatch, new Error('invalid reply'), returning);
+    throwLoginError(dispatch, new Error(decoded.error), returning);
     return;
   }
-  const userRecord = data as UserRecord;
+  const userRecord = decoded.value;
   try {
     await Promise.all([writeLoginRecord(record), writeUserRecord(userRecord)]);
   } catch {
@@ -177,7 +179,7 @@ export async function recoverPassword(dispatch: Dispatch, email: string): Promis
 
 export async function setInstitutionUser(
   dispatch: Dispatch,
-  userId: number | undefined,
+  userId: Id | undefined,
   body: { institution?: number },
   token: string | null,
 ): Promise<void> {
@@ -188,19 +190,14 @@ export async function setInstitutionUser(
       withId(endpoints.updateUserInstitution, ':user_id', userId),
       paramsRequest('PUT', false, token, payload),
     );
-    const data = reply.data as UserRecord;
-    if (
-      hasErrors(data) ||
-      !data ||
-      typeof data !== 'object' ||
-      data.id === undefined ||
-      data.id === null
-    ) {
+    const data = reply.data;
+    const decoded = decodeUser(data);
+    if (hasErrors(data) || !decoded.ok || decoded.value.id === undefined) {
       dispatch(errorRegisterUser('Erro ao selecionar instituição, tente novamente'));
       dispatch(openMainAlert(alert_types.warning));
       return;
     }
-    await reloadStorage(dispatch, data);
+    await reloadStorage(dispatch, decoded.value);
     goToMain();
   } catch {
     dispatch(errorRegisterUser('Erro ao selecionar instituição'));
@@ -241,12 +238,32 @@ export async function reLogin(dispatch: Dispatch): Promise<ReLoginResult> {
     });
     const data = reply.data;
     if (hasErrors(data)) return { ...data, status: 'WARNING', message: String(data.message ?? '') };
-    if (!data || typeof data !== 'object' || Array.isArray(data))
-      return { status: 'WARNING', message: LOGIN_FAILED };
-    const fresh = data as UserRecord;
+    const decoded = decodeUser(data);
+    if (!decoded.ok) return { status: 'WARNING', message: LOGIN_FAILED };
+    const fresh = decoded.value;
     await reloadStorage(dispatch, fresh, stored);
     return { status: 'SUCCESS', user: fresh, token: fresh.token };
   } catch (error) {
     return { status: 'WARNING', message: errorText(error) };
+  }
+}
+
+// fetches the member's addresses into the stored user record; failures are ignored
+export async function updateUserAddresses(
+  dispatch: Dispatch,
+  user: UserRecord | null | undefined,
+  token: string | null | undefined,
+): Promise<void> {
+  if (!user) return;
+  try {
+    const reply = await request(withId(endpoints.getUserAddresses, ':id', user.id), {
+      method: 'GET',
+      headers: { Accept: 'application/json', Authorization: token ?? '' },
+    });
+    if (hasErrors(reply.data)) return;
+    const addresses = decodeList(decodeAddress, reply.data);
+    if (addresses.ok) await reloadStorage(dispatch, { ...user, addressList: addresses.value });
+  } catch {
+    // the stored record keeps its old list
   }
 }

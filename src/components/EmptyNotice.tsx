@@ -1,6 +1,6 @@
-import { EvilIcons } from '@/assets/fonts';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { EvilIcons } from '@/platform/icons';
 import { getUserToken } from '@/api/request';
 import { useAppSelector } from '@/store/hooks';
 import { colors } from '@/utils/constants';

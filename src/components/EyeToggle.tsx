@@ -1,6 +1,6 @@
-import { Entypo } from '@/assets/fonts';
 import type { ComponentProps } from 'react';
 
+import { Entypo } from '@/platform/icons';
 import { colors } from '@/utils/constants';
 
 type Props = Omit<ComponentProps<typeof Entypo>, 'name'> & { open: boolean };

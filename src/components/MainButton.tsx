@@ -4,6 +4,7 @@ import {
   Text,
   TouchableOpacity,
   type StyleProp,
+  type TextStyle,
   type TouchableOpacityProps,
   type ViewStyle,
 } from 'react-native';
@@ -31,12 +32,14 @@ export const { Container } = mainButtonStyles;
 type Props = Omit<TouchableOpacityProps, 'style'> & {
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
+  // for a button whose background is not a light colour
+  labelStyle?: StyleProp<TextStyle>;
   children?: ReactNode;
   // the accessible name when the label is not a text (the loading dots)
   label?: string;
 };
 
-export function MainButton({ onPress, style, children, label, ...rest }: Props) {
+export function MainButton({ onPress, style, labelStyle, children, label, ...rest }: Props) {
   const name = label ?? (typeof children === 'string' ? children : undefined);
   return (
     <TouchableOpacity
@@ -49,7 +52,7 @@ export function MainButton({ onPress, style, children, label, ...rest }: Props) 
       style={[mainButtonStyles.Container, style]}
     >
       {typeof children === 'string' ? (
-        <Text style={mainButtonStyles.Label}>{children}</Text>
+        <Text style={[mainButtonStyles.Label, labelStyle]}>{children}</Text>
       ) : (
         children
       )}

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/assets/fonts';
 import { useId, useState } from 'react';
 import {
   Image,
@@ -11,9 +10,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { MaterialIcons } from '@/platform/icons';
 import { useAppSize } from '@/platform/layout';
 import { ModalLayer } from '@/platform/modal';
 import { colors } from '@/utils/constants';
+import { textGray } from '@/utils/palette';
 
 export type SelectOption = { id: unknown; name: string; link?: string; [field: string]: unknown };
 
@@ -86,7 +87,6 @@ export function OptionSelect({
         visible={open}
         label={placeholder || label || 'Opções'}
         onDismiss={() => setOpen(false)}
-        backdropStyle={styles.backdrop}
         boxStyle={[styles.dialog, { width: Math.min(width, 520) * 0.85, maxHeight: height * 0.8 }]}
       >
         <ScrollView style={maxVisible ? { maxHeight: maxVisible * ROW_HEIGHT } : undefined}>
@@ -124,15 +124,9 @@ const styles = StyleSheet.create({
     minHeight: 50,
   },
   texts: { flex: 1 },
-  placeholder: { fontSize: 11, color: colors.lightGray },
+  placeholder: { fontSize: 11, color: textGray },
   label: { fontSize: 14, color: colors.gray },
-  muted: { color: colors.lightGray },
-  backdrop: {
-    flex: 1,
-    backgroundColor: '#00000080',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  muted: { color: textGray },
   dialog: {
     backgroundColor: 'white',
     borderRadius: 8,

@@ -1,16 +1,17 @@
-import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useAppSize } from '@/platform/layout';
 import { ModalLayer } from '@/platform/modal';
 import { MainButton } from './MainButton';
+import { useFirstShow } from './useFirstShow';
 import { useScreenFocused } from './useScreenFocused';
-import { PROMPT_DRAW } from '@/app/config';
+import { PROMPT_DRAW } from '@/config';
 import { openScene } from '@/platform/navigation';
 import { openModalCompleteRegister, openModalWaitingApproval } from '@/store/app';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { isUserDataComplete, isUserWaitingApproval } from '@/utils/checks';
 import { colors } from '@/utils/constants';
+import { textGray, textGreen } from '@/utils/palette';
 
 // one in five: a whole number drawn evenly from 0 to 99 below 20
 export function drawsSelfOpening(random: () => number = Math.random): boolean {
@@ -46,7 +47,6 @@ function PromptFrame({
       visible={visible}
       label={label}
       onDismiss={onClose}
-      backdropStyle={styles.backdrop}
       boxStyle={[
         styles.card,
         { width: Math.min(width, 520) * 0.8, minHeight: height * heightShare },
@@ -64,13 +64,10 @@ export function CompleteRegisterPrompt({ random }: { random?: () => number }) {
   const open = useAppSelector((s) => s.completeRegister.modalCompleteRegister);
   const user = useAppSelector((s) => s.user.user);
   const focused = useScreenFocused();
-  const drawn = useRef(false);
-  useEffect(() => {
-    if (drawn.current) return;
-    drawn.current = true;
+  useFirstShow(() => {
     if (!isUserDataComplete(user) && selfOpens(PROMPT_DRAW, random))
       dispatch(openModalCompleteRegister(true));
-  }, [dispatch, random, user]);
+  });
   const close = () => dispatch(openModalCompleteRegister(false));
   return (
     <PromptFrame
@@ -109,12 +106,9 @@ export function WaitingApprovalNotice({ showOnMount = true }: { showOnMount?: bo
   const open = useAppSelector((s) => s.waitingApproval.modalWaitingApproval);
   const user = useAppSelector((s) => s.user.user);
   const focused = useScreenFocused();
-  const checked = useRef(false);
-  useEffect(() => {
-    if (checked.current) return;
-    checked.current = true;
+  useFirstShow(() => {
     if (showOnMount && isUserWaitingApproval(user)) dispatch(openModalWaitingApproval(true));
-  }, [dispatch, showOnMount, user]);
+  });
   const close = () => dispatch(openModalWaitingApproval(false));
   return (
     <PromptFrame
@@ -137,12 +131,6 @@ export function WaitingApprovalNotice({ showOnMount = true }: { showOnMount?: bo
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: '#00000080',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   card: {
     backgroundColor: 'white',
     borderRadius: 8,
@@ -151,7 +139,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-around',
   },
   title: { fontSize: 20, fontWeight: 'bold', color: colors.gray, textAlign: 'center' },
-  text: { fontSize: 16, color: colors.lightGray, textAlign: 'center', marginVertical: 12 },
+  text: { fontSize: 16, color: textGray, textAlign: 'center', marginVertical: 12 },
   wide: { width: '100%', marginHorizontal: 0 },
   white: {
     marginTop: 12,
@@ -160,5 +148,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     alignItems: 'center',
   },
-  whiteText: { color: colors.baseColor, fontSize: 16, fontWeight: 'bold' },
+  whiteText: { color: textGreen, fontSize: 16, fontWeight: 'bold' },
 });

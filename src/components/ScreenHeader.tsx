@@ -1,9 +1,10 @@
-import { EvilIcons } from '@/assets/fonts';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
+import { EvilIcons } from '@/platform/icons';
 import { goBack } from '@/platform/navigation';
 import { colors } from '@/utils/constants';
+import { textGreen } from '@/utils/palette';
 
 export const headerStyles = StyleSheet.create({
   Container: {
@@ -16,7 +17,7 @@ export const headerStyles = StyleSheet.create({
   },
   Left: { flex: 2, alignItems: 'flex-start', justifyContent: 'center' },
   TitleContainer: { flex: 8, alignItems: 'center', justifyContent: 'center' },
-  Title: { textAlign: 'center', fontWeight: 'bold', fontSize: 17, color: colors.baseColor },
+  Title: { textAlign: 'center', fontWeight: 'bold', fontSize: 17, color: textGreen },
   Right: { flex: 2 },
   Children: { flex: 10, flexDirection: 'row', alignItems: 'center' },
 });

@@ -8,11 +8,11 @@ import {
   Feather,
   FontAwesome5,
   FontAwesomeTabs,
-  MaterialDesignFilter,
+  MaterialCommunityIcons,
   MaterialIcons,
-} from '@/assets/fonts';
+} from '@/platform/icons';
 
-export { Feather };
+export { Feather } from '@/platform/icons';
 
 // Ant Design glyphs renamed in the installed font, mapped once here
 const ANT_RENAMED: Record<string, string> = {
@@ -40,7 +40,7 @@ export const IconCheck = (p: Props) => <Feather name="check" {...p} />;
 export const IconClock = (p: Props) => <Feather name="clock" {...p} />;
 export const IconClose = (p: Props) => <AntDesign name="close" {...p} />;
 export const IconExternal = (p: Props) => <FontAwesome5 name="external-link-alt" {...p} />;
-export const IconFilter = (p: Props) => <MaterialDesignFilter name="filter-variant" {...p} />;
+export const IconFilter = (p: Props) => <MaterialCommunityIcons name="filter-variant" {...p} />;
 export const IconInfo = (p: Props) => <Feather name="info" {...p} />;
 export const IconKey = (p: Props) => <Entypo name="key" {...p} />;
 export const IconLogout2 = (p: Props) => <AntDesign name="poweroff" {...p} />;

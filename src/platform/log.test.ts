@@ -1,13 +1,13 @@
-import { aUser, aUsualLogin, startServer, type TestServer } from '@/test-support/builders';
+import { aUser, aUsualLogin, testBackend, type TestServer } from '@/test-support/builders';
 
-jest.mock('@/app/config', () => ({ ...jest.requireActual('@/app/config'), SHOW_LOG: true }));
+jest.mock('@/config', () => ({ ...jest.requireActual('@/config'), SHOW_LOG: true }));
 jest.mock('@/platform/connectivity', () => ({ isConnected: jest.fn(async () => true) }));
 
 const PASSWORD = 'Segredo 1';
 const TOKEN = 'tok-secreto-9f8e';
 const SECRETS = [PASSWORD, TOKEN, 'g-id-token-77', 'Bearer tok-secreto-9f8e'];
 
-let server: TestServer;
+const server: TestServer = testBackend();
 let log: jest.SpyInstance;
 
 // everything the debug log printed, as one text
@@ -24,12 +24,6 @@ const expectNoSecret = () => {
 // a record buried `levels` objects deep
 const buried = (levels: number, leaf: object): object =>
   levels === 0 ? leaf : { inner: buried(levels - 1, leaf) };
-
-beforeAll(async () => {
-  server = await startServer();
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-});
-afterAll(() => server.close());
 
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);

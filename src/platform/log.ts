@@ -1,4 +1,4 @@
-import { SHOW_LOG } from '@/app/config';
+import { SHOW_LOG } from '@/config';
 
 const SECRET = /password|token|authorization|secret/i;
 

@@ -2,29 +2,87 @@ import {
   CommonActions,
   createNavigationContainerRef,
   StackActions,
+  useRoute,
   type NavigationState,
   type PartialState,
+  type RouteProp,
 } from '@react-navigation/native';
 
-import { groupOf, type SceneKey, type SceneParams } from '@/app/sceneKeys';
+import { groupOf, type SceneKey, type SceneParams } from '@/config/scenes';
 
-export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+declare global {
+  namespace ReactNavigation {
+    // every navigator and `useNavigation` know the scenes and their parameters
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends SceneParams {}
+  }
+}
+
+export const navigationRef = createNavigationContainerRef<SceneParams>();
+
+// a scene's parameters when it has some that are not optional
+type ParamsOf<K extends SceneKey> = undefined extends SceneParams[K]
+  ? [params?: SceneParams[K]]
+  : [params: SceneParams[K]];
 
 // open scene `key` on top of the current stack
-export function openScene<K extends SceneKey>(key: K, params?: SceneParams[K]): void {
+export function openScene<K extends SceneKey>(key: K, ...[params]: ParamsOf<K>): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(StackActions.push(key, params as object | undefined));
+  navigationRef.dispatch(StackActions.push(key, params));
+}
+
+// the parameters the shown scene was opened with
+export function useSceneParams<K extends SceneKey>(): SceneParams[K] {
+  return useRoute<RouteProp<SceneParams, K>>().params as SceneParams[K];
+}
+
+type RootState = PartialState<NavigationState>;
+
+const resetListeners = new Set<() => void>();
+
+// told of every reset before it is made (the web's history leaves the entries before it behind)
+export function onReset(listener: () => void): () => void {
+  resetListeners.add(listener);
+  return () => {
+    resetListeners.delete(listener);
+  };
+}
+
+// An address opened before the startup knows who is signed in (a link that started the app,
+// or a reloaded page) waits here; the startup's first reset to a group follows it when it
+// leads into that group, and drops it otherwise.
+let heldLink: RootState | undefined;
+
+// the state an opened address leads to now: none while the startup decides (held for it),
+// none either for a scene of the other group (a member's scene for a visitor)
+export function followLink(state: RootState | undefined): RootState | undefined {
+  const target = state?.routes[0]?.name;
+  if (!state || !target) return undefined;
+  const root = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  const shown = root?.routes[root.index]?.name;
+  if (shown === undefined || shown === 'auth') {
+    if (target !== 'auth') heldLink = state;
+    return undefined;
+  }
+  return target === shown ? state : undefined;
 }
 
 // the stack then holds only `key` (a group resolves to its first child)
 export function resetTo(key: SceneKey): void {
   if (!navigationRef.isReady()) return;
   const group = groupOf(key);
+  const link = group === null ? heldLink : undefined;
+  if (group === null) heldLink = undefined;
   const route = group
     ? { name: group, state: { index: 0, routes: [{ name: key }] } }
     : { name: key };
+  resetListeners.forEach((listener) => listener());
   navigationRef.dispatch(
-    CommonActions.reset({ index: 0, routes: [route] } as unknown as PartialState<NavigationState>),
+    CommonActions.reset(
+      link?.routes[0]?.name === key
+        ? link
+        : ({ index: 0, routes: [route] } as unknown as PartialState<NavigationState>),
+    ),
   );
 }
 

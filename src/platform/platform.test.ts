@@ -1,3 +1,6 @@
+import { GoogleSignin } from '@react-native-google-signin/google-signin';
+
+import { configure } from './googleSignIn';
 import { redact } from './log';
 import { serial } from './queue';
 import { clearStorage, readLoginRecord, readUserRecord, writeLoginRecord } from '@/api/storage';
@@ -36,6 +39,18 @@ describe('stored records on the device store', () => {
   it('a record that is not JSON reads as absent', async () => {
     secure().__values.set('login', '{broken');
     await expect(readLoginRecord()).resolves.toBeNull();
+  });
+});
+
+describe('Google sign-in on a phone', () => {
+  it.each([
+    ['both ids', 'web.apps.googleusercontent.com', 'ios.apps.googleusercontent.com'],
+    // the iOS library then reads its GoogleService-Info.plist
+    ['no iOS id', 'web.apps.googleusercontent.com', undefined],
+  ])('is configured with %s', (_case, webClientId, iosClientId) => {
+    const spy = jest.spyOn(GoogleSignin, 'configure');
+    configure(webClientId, iosClientId ?? '');
+    expect(spy).toHaveBeenLastCalledWith({ webClientId, iosClientId });
   });
 });
 

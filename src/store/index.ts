@@ -1,6 +1,7 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { combineReducers, configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
 
 import { app, completeRegister, login, user, waitingApproval } from './app';
+import { loadOutcomes, type LoadOutcomes } from './loadOutcomes';
 import * as R from './resources';
 
 // the 22 slices, in this order
@@ -31,15 +32,26 @@ export const rootReducer = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducer>;
 
+// each store's record of how its lists' last loads ended
+const outcomesOf = new WeakMap<object, LoadOutcomes>();
+
 export function makeStore(preloaded?: Partial<RootState>) {
-  return configureStore({
+  const outcomes = loadOutcomes();
+  const store = configureStore({
     reducer: rootReducer,
     preloadedState: preloaded as RootState | undefined,
-    // the thunk middleware runs deferred actions; records are plain JSON, the checks
-    // only cost time
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+    // the thunk middleware runs deferred actions; records are plain JSON, the checks only
+    // cost time; listeners let a screen hear of the actions that make its list out of date
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false })
+        .prepend(createListenerMiddleware().middleware)
+        .concat(outcomes.middleware),
   });
+  outcomesOf.set(store, outcomes);
+  return store;
 }
 
 export type AppStore = ReturnType<typeof makeStore>;
+
+export const outcomesOfStore = (store: AppStore): LoadOutcomes | undefined => outcomesOf.get(store);
 export type AppDispatch = AppStore['dispatch'];

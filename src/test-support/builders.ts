@@ -2,9 +2,16 @@
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
-import type { LoginRecord, UserRecord } from '@/api/types';
+import { rows, type Decoder, type UserRecord } from '@/api/records';
+import { makeStore, type RootState } from '@/store';
+import type { Action } from '@/store/action';
+import { jsonToUidList } from '@/utils/convert';
+import type { LoginRecord } from '@/api/types';
 
-export const aUser = (fields: Partial<UserRecord> = {}): UserRecord => ({
+// a member record; fields the app does not read may be added too
+export const aUser = (
+  fields: Partial<UserRecord> & { [field: string]: unknown } = {},
+): UserRecord => ({
   id: 7,
   token: 'tok-7',
   name: 'Ana Maria Souza',
@@ -17,6 +24,21 @@ export const aUser = (fields: Partial<UserRecord> = {}): UserRecord => ({
   approved: true,
   ...fields,
 });
+
+// a real store whose dispatch also records what it was sent
+export function recordingStore(preloaded?: Partial<RootState>) {
+  const store = makeStore(preloaded);
+  const sent: Action[] = [];
+  const dispatch = (action: Action) => {
+    sent.push(action);
+    return store.dispatch(action);
+  };
+  return { store, sent, dispatch };
+}
+
+// one element of a list reply as the list fetch hands it to a screen: given a uid, decoded
+export const asRow = <T>(decode: Decoder<T>, value: unknown): T =>
+  rows(decode)(jsonToUidList([value]))[0];
 
 export const aUsualLogin = (
   body: Partial<{ email: string; password: string }> = {},
@@ -61,7 +83,11 @@ export type TestServer = {
   close: () => Promise<void>;
 };
 
-export async function startServer(): Promise<TestServer> {
+// what a server answers a request with, when it chooses by the request itself
+export type Answer = (request: Recorded) => Reply | undefined;
+
+// `answer` replies to the requests it knows; the others take the replies given to `reply`
+export async function startServer(answer?: Answer): Promise<TestServer> {
   let replies: Reply[] = [{ json: [] }];
   const requests: Recorded[] = [];
   const sockets = new Set<Socket>();
@@ -76,7 +102,9 @@ export async function startServer(): Promise<TestServer> {
         headerNames: req.rawHeaders.filter((_, i) => i % 2 === 0).map((h) => h.toLowerCase()),
         body: Buffer.concat(chunks).toString('utf8'),
       });
-      const r = replies.length > 1 ? replies.shift()! : replies[0];
+      const r =
+        answer?.(requests[requests.length - 1]) ??
+        (replies.length > 1 ? replies.shift()! : replies[0]);
       if ('hang' in r) return;
       if ('drop' in r) {
         req.socket.destroy();
@@ -105,6 +133,21 @@ export async function startServer(): Promise<TestServer> {
         server.close(() => resolve());
       }),
   };
+}
+
+// A recording server for the tests of one file, with a base address setting pointed at it:
+// started before them, its record emptied before each, closed after them.
+export function testBackend(setting = 'EXPO_PUBLIC_API_URL', answer?: Answer): TestServer {
+  const backend = {} as TestServer;
+  beforeAll(async () => {
+    Object.assign(backend, await startServer(answer));
+    process.env[setting] = backend.url;
+  });
+  beforeEach(() => {
+    backend.requests.length = 0;
+  });
+  afterAll(() => backend.close());
+  return backend;
 }
 
 // lets pending promise callbacks and socket events run

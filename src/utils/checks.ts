@@ -1,4 +1,4 @@
-import type { UserRecord } from '@/api/types';
+import type { UserRecord } from '@/api/records';
 
 export function isValid(value: unknown): boolean {
   return value !== '' && value !== undefined && value !== null;

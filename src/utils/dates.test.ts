@@ -5,6 +5,7 @@ import {
   getDateString,
   getDayByDate,
   humanizeDate,
+  relativeAge,
   revertDate,
 } from './dates';
 
@@ -55,12 +56,6 @@ describe('getDayByDate', () => {
 });
 
 describe('dateByTimestampAndPattern', () => {
-  it('writes the local date of a time in milliseconds', () => {
-    expect(dateByTimestampAndPattern(new Date(2024, 1, 1, 23, 30).getTime(), 'DD/MM/YYYY')).toBe(
-      '01/02/2024',
-    );
-  });
-
   it('gives the empty text for an absent time', () => {
     expect(dateByTimestampAndPattern(undefined, 'DD/MM/YYYY')).toBe('');
   });
@@ -70,5 +65,40 @@ describe('humanizeDate', () => {
   it('tells a date some days ahead in Portuguese', () => {
     const ahead = dayjs().add(3, 'day').format('DD/MM/YYYY');
     expect(humanizeDate(`${ahead} 00:00:00`)).toBe('em 3 dias');
+  });
+});
+
+// The same answers wherever the phone is: the unit tests run these in the institutions' own
+// zone, and again on UTC and east of it (`npm run test:zones`).
+describe(`with the phone in ${Intl.DateTimeFormat().resolvedOptions().timeZone}`, () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['midnight UTC', Date.UTC(2026, 11, 21)],
+    ["midnight of the institution's day", Date.UTC(2026, 11, 21, 3)],
+    ['midnight of a day in Tokyo', Date.UTC(2026, 11, 20, 15)],
+  ])('a day sent as the instant of its %s is that day', (_case, ms) => {
+    expect(dateByTimestampAndPattern(ms, 'DD/MM/YYYY')).toBe('21/12/2026');
+  });
+
+  it.each([
+    ['24/12/2026 10:00', 'há uma hora'],
+    ['24/12/2026 11:00', 'há poucos segundos'],
+    ['23/12/2026 11:00', 'há um dia'],
+  ])('a post written %s on the institution clock, read at 11:00 there, is %s old', (text, age) => {
+    // 11:00 in Fortaleza
+    expect(relativeAge(text, Date.UTC(2026, 11, 24, 14))).toBe(age);
+  });
+
+  it.each([
+    ['23/12/2026', 'hoje'],
+    ['24/12/2026', 'amanhã'],
+    ['22/12/2026', 'ontem'],
+    ['26/12/2026', 'em 3 dias'],
+  ])('late on the 23rd in Fortaleza (the 24th in Tokyo), the day %s is %s', (day, text) => {
+    jest.useFakeTimers({ now: Date.UTC(2026, 11, 24, 2, 30) });
+    expect(humanizeDate(`${day} 00:00:00`)).toBe(text);
   });
 });

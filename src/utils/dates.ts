@@ -1,10 +1,52 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import relativeTime from 'dayjs/plugin/relativeTime';
+import utc from 'dayjs/plugin/utc';
 import 'dayjs/locale/pt-br';
+
+import { BACKEND_TIME_ZONE } from '@/config';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(relativeTime);
+dayjs.extend(utc);
+
+const DAY_MS = 86_400_000;
+// Fortaleza's offset, for a platform whose date library knows no time zones
+const FALLBACK_OFFSET_MS = -3 * 3_600_000;
+
+// how far `zone`'s clock is ahead of UTC at an instant
+function offsetAt(ms: number, zone: string): number {
+  try {
+    const parts: Record<string, number> = {};
+    const format = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+    });
+    for (const p of format.formatToParts(new Date(ms))) parts[p.type] = Number(p.value);
+    const shown = Date.UTC(parts.year, parts.month - 1, parts.day, parts.hour, parts.minute);
+    return Number.isNaN(shown) ? FALLBACK_OFFSET_MS : shown - Math.floor(ms / 60_000) * 60_000;
+  } catch {
+    return FALLBACK_OFFSET_MS;
+  }
+}
+
+// the instant a wall-clock time of `zone` stands for (written as if it were UTC)
+function instantOfWallTime(wall: number, zone: string): number {
+  const first = wall - offsetAt(wall, zone);
+  // the offset at the answer may differ from the one at the guess (a clock change between)
+  return wall - offsetAt(first, zone);
+}
+
+// today's calendar day on `zone`'s clock, as midnight UTC of that date
+function todayIn(zone: string, now = Date.now()): number {
+  const shown = now + offsetAt(now, zone);
+  return Math.floor(shown / DAY_MS) * DAY_MS;
+}
 
 export function setPtBtLocale(): void {
   dayjs.locale('pt-br');
@@ -51,23 +93,29 @@ export function getDayByDate(text: string, pattern: string): string {
   return d.isValid() ? d.format(pattern) : '';
 }
 
-// how far a "DD/MM/YYYY hh:mm:ss" date lies from now, in Portuguese
+// How far a "DD/MM/YYYY hh:mm:ss" day lies from today, in Portuguese. Both are calendar days of
+// the institution, wherever the phone is.
 export function humanizeDate(text: string): string {
   setPtBtLocale();
   const d = parseDayTime(text);
   if (!d.isValid()) return '';
-  const today = dayjs().startOf('day');
-  const days = d.startOf('day').diff(today, 'day');
+  const day = dayjs.utc(Date.UTC(d.year(), d.month(), d.date()));
+  const today = dayjs.utc(todayIn(BACKEND_TIME_ZONE));
+  const days = day.diff(today, 'day');
   if (days === 0) return 'hoje';
   if (days === 1) return 'amanhã';
   if (days === -1) return 'ontem';
-  return d.from(today);
+  return day.locale('pt-br').from(today);
 }
 
+// A calendar day sent as milliseconds: the midnight that begins it, in UTC or in the
+// institution's zone (any zone within twelve hours of UTC). It is shown as that day, in the
+// pattern, wherever the phone is.
 export function dateByTimestampAndPattern(ms: number | null | undefined, pattern: string): string {
   setPtBtLocale();
   if (ms === undefined || ms === null || Number.isNaN(Number(ms))) return '';
-  return dayjs(Number(ms)).format(pattern);
+  const day = Math.round(Number(ms) / DAY_MS) * DAY_MS;
+  return dayjs.utc(day).locale('pt-br').format(pattern);
 }
 
 // a backend date-time ("DD/MM/YYYY hh:mm" or ISO) for display
@@ -83,8 +131,14 @@ export function dateFormat(text: string | null | undefined): string {
   return d.isValid() ? d.format('DD [de] MMMM [de] YYYY') : String(text);
 }
 
-// relative age of a "DD/MM/YYYY hh:mm" text; the library's own phrase for bad input
-export function relativeAge(text: string): string {
+// Relative age of a "DD/MM/YYYY hh:mm" text, a time on the institution's clock; the library's
+// own phrase for bad input.
+export function relativeAge(text: string, now = Date.now()): string {
   setPtBtLocale();
-  return dayjs(revertDate(text)).fromNow();
+  const reverted = revertDate(text) ?? '';
+  const wall = ['YYYY-M-D H:mm:ss', 'YYYY-M-D H:mm']
+    .map((format) => dayjs.utc(reverted, format, true))
+    .find((d) => d.isValid());
+  if (!wall) return dayjs(reverted).fromNow();
+  return dayjs(instantOfWallTime(wall.valueOf(), BACKEND_TIME_ZONE)).from(dayjs(now));
 }

@@ -1,7 +1,7 @@
 import { lazyFormScreen, lazyScreen } from './lazy';
 import type { ScreenMap } from './types';
 
-export const coursesScreens: ScreenMap = {
+export const coursesScreens = {
   my_courses: lazyScreen(() => import('@/screens/myCourses/MyCoursesScreen'), 'MyCoursesScreen'),
   register_course: lazyFormScreen('RegisterCourseScreen'),
   form_registration_course_finale: lazyScreen(
@@ -9,4 +9,4 @@ export const coursesScreens: ScreenMap = {
     'ConclusionScreen',
   ),
   register_address: lazyFormScreen('RegisterAddressScreen'),
-};
+} satisfies Partial<ScreenMap>;

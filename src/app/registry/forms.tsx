@@ -1,17 +1,21 @@
 import type { ComponentType } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import { RegisterAddressScreen } from '@/screens/address/RegisterAddressScreen';
 import { ContributionScreen } from '@/screens/contribution';
 import { RecoverPasswordScreen } from '@/screens/recoverPassword/RecoverPasswordScreen';
 import { RegisterCourseScreen } from '@/screens/registerCourse/RegisterCourseScreen';
 import { UpdateInfosScreen } from '@/screens/updateInfos/UpdateInfosScreen';
+import { textGreen } from '@/utils/palette';
+
+// fields' focus ring and floating label in the app's green, not the library's purple
+const theme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: textGreen } };
 
 // The screens drawn with React Native Paper's fields, with its theme around each. They load
 // as one part, so that Paper comes with them and never with the first screen.
 function withPaper<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   const WithPaper = (props: P) => (
-    <PaperProvider>
+    <PaperProvider theme={theme}>
       <Screen {...props} />
     </PaperProvider>
   );

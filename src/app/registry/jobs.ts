@@ -1,7 +1,7 @@
 import { lazyScreen } from './lazy';
 import type { ScreenMap } from './types';
 
-export const jobsScreens: ScreenMap = {
+export const jobsScreens = {
   jobs: lazyScreen(() => import('@/screens/jobs/JobSearchScreen'), 'JobSearchScreen'),
   job: lazyScreen(() => import('@/screens/jobDetail/JobDetailScreen'), 'JobDetailScreen'),
   listaEntrevistasPorVaga: lazyScreen(
@@ -9,4 +9,4 @@ export const jobsScreens: ScreenMap = {
     'InterviewSlotsScreen',
   ),
   interviews: lazyScreen(() => import('@/screens/interviews/InterviewsScreen'), 'InterviewsScreen'),
-};
+} satisfies Partial<ScreenMap>;

@@ -6,7 +6,7 @@ import { StartupScreen } from '@/screens/startup/StartupScreen';
 
 // start-up, public home, sign-in screens, main home; the three first screens are in the
 // first bundle, the others load on first use
-export const onboardingScreens: ScreenMap = {
+export const onboardingScreens = {
   auth: StartupScreen,
   home_no_auth: PublicHome,
   create_account: lazyScreen(
@@ -19,4 +19,4 @@ export const onboardingScreens: ScreenMap = {
   ),
   recover_password: lazyFormScreen('RecoverPasswordScreen'),
   home: MainHome,
-};
+} satisfies Partial<ScreenMap>;

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { SceneKey } from '../sceneKeys';
+import type { ScreenKey } from '@/config/scenes';
 
-export type ScreenMap = Partial<Record<SceneKey, ComponentType<any>>>;
+// every scene with a screen of its own has one: a missing entry does not compile
+export type ScreenMap = { [K in ScreenKey]: ComponentType<object> };

@@ -29,7 +29,8 @@ it('goes one scene back and consumes the key; on the first scene it does not', a
   expect(onBackKey()).toBe(false);
   expect(shownIndex()).toBe(0);
 
-  await act(async () => navigationRef.navigate('second'));
+  // a stack of its own, outside the app's scenes
+  await act(async () => navigationRef.navigate('second' as never));
   expect(shownIndex()).toBe(1);
   let handled = false;
   await act(async () => {

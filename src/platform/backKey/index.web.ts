@@ -1,68 +1,115 @@
-// The browser's back button as the back key. While the shown scene has one to go back to,
-// or a dialog is open, one extra history entry (the guard) sits on top of the page's own;
-// pressing back pops it and goes to the newest dialog (which closes, or stays when it may not
-// be dismissed) or else to the handler, which goes one scene back. On the first scene of a
-// stack with no dialog there is no guard, so back leaves the page, as the back key leaves the
-// app. Resets never leave entries behind that lead into the previous group.
+// The browser's back and forward buttons. React Navigation's linking gives each scene of the
+// stack its own history entry, so back goes one scene back and forward comes again. What it
+// does not know is kept here:
+// - A reset (sign-in, sign-out) starts a new era of entries: those of an older era are never
+//   shown again. Back into one leaves the page, as the back key leaves the app at its first
+//   scene; forward into one is undone.
+// - While a dialog is open, one extra entry of the same scene sits on top: back pops it and
+//   goes to the newest dialog, which closes, or stays when it may not be dismissed. An extra
+//   entry left over after its dialog closed is passed over.
+// Each entry is tagged beside React Navigation's own record in history.state; the tagging is
+// set up when this module loads, before the navigation writes its first entry.
 import { backToTopDialog, hasOpenDialog, onOpenDialogsChange } from '../modal/openDialogs';
-import { navigationRef, shownIndex } from '../navigation';
+import { onReset } from '../navigation';
 import type { BackKey } from './types';
 
-const GUARD = 'velunda-back-guard';
+const TAG = 'velunda';
 
-const isGuard = (state: unknown) =>
-  typeof state === 'object' && state !== null && (state as Record<string, unknown>)[GUARD] === true;
+// `seq` grows with each entry pushed; a dialog's entry repeats the seq of its scene's
+type Tag = { era: string; seq: number; dialog?: boolean };
 
-export const addBackKeyListener = ((handler) => {
-  if (typeof window === 'undefined' || !window.history) return () => undefined;
-  const history = window.history;
-  let guarded = isGuard(history.state);
-  // pops we cause ourselves to drop a guard that is no longer needed
-  let ownPops = 0;
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null;
 
-  const sync = () => {
-    const wanted = shownIndex() > 0 || hasOpenDialog();
-    if (wanted && !guarded) {
-      history.pushState({ [GUARD]: true }, '');
-      guarded = true;
-    } else if (!wanted && guarded) {
-      guarded = false;
-      ownPops += 1;
-      history.back();
-    }
+const tagOf = (state: unknown): Tag | undefined => {
+  const tag = isRecord(state) ? state[TAG] : undefined;
+  return isRecord(tag) && typeof tag.era === 'string' && typeof tag.seq === 'number'
+    ? (tag as Tag)
+    : undefined;
+};
+
+// unique to each reset of each page load, so that no older entry can pass for a current one
+function newEra(): string {
+  const bytes = new Uint32Array(2);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (n) => n.toString(36)).join('');
+}
+
+const history = typeof window !== 'undefined' ? window.history : undefined;
+const original = history && {
+  pushState: history.pushState.bind(history),
+  replaceState: history.replaceState.bind(history),
+  go: history.go.bind(history),
+  back: history.back.bind(history),
+};
+
+let era = tagOf(history?.state)?.era ?? newEra();
+// the tag of the entry the page shows
+let shown: Tag = tagOf(history?.state) ?? { era, seq: 0 };
+
+const tagged = (state: unknown, tag: Tag) => ({ ...(isRecord(state) ? state : {}), [TAG]: tag });
+
+function pushDialogEntry() {
+  shown = { ...shown, dialog: true };
+  original!.pushState(tagged(history!.state, shown), '');
+}
+
+if (history && original) {
+  history.pushState = (state, title, url) => {
+    shown = { era, seq: shown.seq + 1 };
+    original.pushState(tagged(state, shown), title, url);
+    // a scene that opens with a dialog gets its dialog's entry above its own
+    if (hasOpenDialog()) pushDialogEntry();
   };
+  history.replaceState = (state, title, url) => {
+    shown = { ...shown, era };
+    original.replaceState(tagged(state, shown), title, url);
+  };
+  // the navigation goes back from the scene it knows: a dialog's entry above it counts too
+  history.go = (delta = 0) => original.go(shown.dialog && delta < 0 ? delta - 1 : delta);
+  onReset(() => {
+    era = newEra();
+  });
+}
+
+export const addBackKeyListener = ((_handler) => {
+  if (!history || !original) return () => undefined;
+  // pops made to undo a move into an older era, not to be answered again
+  let undoing = 0;
 
   const onPopState = (event: PopStateEvent) => {
-    if (ownPops > 0) {
-      ownPops -= 1;
-      guarded = isGuard(event.state);
-      sync();
-      return;
+    const from = shown;
+    const to = tagOf(event.state) ?? { era: '', seq: -1 };
+    shown = to;
+    const back = to.seq < from.seq || (to.seq === from.seq && !!from.dialog && !to.dialog);
+    const answer = () => event.stopImmediatePropagation();
+    if (undoing > 0) {
+      undoing -= 1;
+      answer();
+    } else if (to.seq === from.seq && !!from.dialog !== !!to.dialog) {
+      // onto or off a dialog's entry: the scene stays
+      answer();
+      if (!back) return;
+      if (backToTopDialog()) {
+        if (hasOpenDialog()) pushDialogEntry();
+      } else original.back();
+    } else if (to.era !== era) {
+      answer();
+      if (!back) undoing += 1;
+      original.back();
     }
-    if (isGuard(event.state)) {
-      // forward into an old guard entry
-      guarded = true;
-      sync();
-      return;
-    }
-    guarded = false;
-    if (backToTopDialog()) {
-      // the scene stays: the guard comes back while still wanted
-      sync();
-      return;
-    }
-    // handled: the scene change puts the guard back when still needed (state listener);
-    // not handled: the first scene, leave the page
-    if (!handler()) history.back();
+    // otherwise React Navigation follows the entry, one scene back or forward
   };
 
-  window.addEventListener('popstate', onPopState);
-  const unsubscribe = navigationRef.addListener('state', sync);
-  const unsubscribeDialogs = onOpenDialogsChange(sync);
-  sync();
+  const onDialogs = () => {
+    if (hasOpenDialog() && !shown.dialog) pushDialogEntry();
+  };
+  // first, so that an answered move never reaches the navigation's own listener
+  window.addEventListener('popstate', onPopState, { capture: true });
+  const unsubscribeDialogs = onOpenDialogsChange(onDialogs);
+  onDialogs();
   return () => {
-    window.removeEventListener('popstate', onPopState);
-    unsubscribe();
+    window.removeEventListener('popstate', onPopState, { capture: true });
     unsubscribeDialogs();
   };
 }) satisfies BackKey['addBackKeyListener'];

@@ -1,7 +1,7 @@
-import { AntDesign } from '@/assets/fonts';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
+import { AntDesign } from '../icons';
 import { answerChooser, DEMO_GOOGLE_ACCOUNT, onChooserChange, OTHER_ACCOUNT } from './chooser';
 import { ModalLayer } from '../modal';
 

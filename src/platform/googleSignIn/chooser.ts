@@ -1,5 +1,4 @@
-import { API_URL } from '@/app/config';
-
+import { apiUrl } from '@/config';
 import type { GoogleAccount } from './types';
 
 // the demo account the web stand-in offers
@@ -59,7 +58,7 @@ type Issued = { idToken: string; email?: string };
 // The stand-in backend's signed ID token for the demo account, or for a new account of its
 // own (with that account's e-mail); a failure ends the sign-in.
 async function standInIdToken(ask: { id: string } | { new: true }): Promise<Issued> {
-  const reply = await fetch(`${API_URL}/api/google-stand-in/id-token`, {
+  const reply = await fetch(`${apiUrl()}/api/google-stand-in/id-token`, {
     method: 'POST',
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
     body: JSON.stringify(ask),

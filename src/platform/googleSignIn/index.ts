@@ -4,8 +4,8 @@ import type { GoogleSignInClient } from './types';
 
 export { GoogleSigninButton as GoogleButton } from '@react-native-google-signin/google-signin';
 
-export const configure = ((webClientId) => {
-  GoogleSignin.configure({ webClientId });
+export const configure = ((webClientId, iosClientId) => {
+  GoogleSignin.configure({ webClientId, iosClientId: iosClientId || undefined });
 }) satisfies GoogleSignInClient['configure'];
 
 export const hasPlayServices = (() =>

@@ -8,7 +8,7 @@ export { WebGoogleButton as GoogleButton } from './WebGoogleButton';
 
 let configured = false;
 
-export const configure = ((_webClientId) => {
+export const configure = ((_webClientId, _iosClientId) => {
   configured = true;
 }) satisfies GoogleSignInClient['configure'];
 

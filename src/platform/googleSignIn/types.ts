@@ -9,7 +9,8 @@ export type GoogleAccount = {
 };
 
 export type GoogleSignInClient = {
-  configure: (webClientId: string) => void;
+  // an empty iOS client id leaves the iOS library to its GoogleService-Info.plist
+  configure: (webClientId: string, iosClientId: string) => void;
   hasPlayServices: () => Promise<boolean>;
   // null when the member cancels the account choice
   signIn: () => Promise<GoogleAccount | null>;

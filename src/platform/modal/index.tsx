@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { defaultBackdrop } from './backdrop';
 import type { ModalLayerProps } from './types';
 
 export type { ModalLayerProps } from './types';
@@ -12,7 +13,7 @@ export function ModalLayer({
   label,
   role = 'dialog',
   onDismiss,
-  backdropStyle,
+  backdropStyle = defaultBackdrop,
   boxStyle,
   children,
 }: ModalLayerProps) {

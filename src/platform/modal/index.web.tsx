@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useRef, type ComponentRef } from 'react';
 import { createPortal } from 'react-dom';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { defaultBackdrop } from './backdrop';
 import { pushOpenDialog } from './openDialogs';
 import { COLUMN_WIDTH, useAppSize } from '../layout';
 import type { ModalLayerProps } from './types';
@@ -23,7 +24,7 @@ function Layer({
   label,
   role = 'dialog',
   onDismiss,
-  backdropStyle,
+  backdropStyle = defaultBackdrop,
   boxStyle,
   children,
 }: ModalLayerProps) {

@@ -11,7 +11,8 @@ export type ModalLayerProps = {
   role?: 'dialog' | 'alertdialog';
   // back key, Escape and a tap on the dimmed area; absent when only the box's own buttons close it
   onDismiss?: () => void;
-  backdropStyle: StyleProp<ViewStyle>;
+  // the dimmed layer; by default the box sits in its middle
+  backdropStyle?: StyleProp<ViewStyle>;
   boxStyle: StyleProp<ViewStyle>;
   children: ReactNode;
 };

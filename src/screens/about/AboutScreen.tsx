@@ -1,10 +1,11 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DEV_SITE_LABEL, DEV_SITE_URL, ORG_SITE_LABEL, ORG_SITE_URL } from '@/app/config';
+import { DEV_SITE_LABEL, DEV_SITE_URL, ORG_SITE_LABEL, ORG_SITE_URL } from '@/config';
 import { imgs } from '@/assets/imgs';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { openExternalApp } from '@/platform/linking';
 import { colors } from '@/utils/constants';
+import { textGray } from '@/utils/palette';
 
 export function AboutScreen() {
   return (
@@ -41,5 +42,5 @@ const styles = StyleSheet.create({
   logo: { width: 200, height: 122 },
   devLogo: { width: 220, height: 120 },
   by: { fontWeight: 'bold', fontSize: 16, color: colors.gray },
-  label: { fontSize: 15, color: colors.lightGray, marginTop: 6 },
+  label: { fontSize: 15, color: textGray, marginTop: 6 },
 });

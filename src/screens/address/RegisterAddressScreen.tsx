@@ -1,34 +1,32 @@
-import { useRoute } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { cities, registerAddress, states } from './actions';
 import { getCepInfo, maskCep } from './cep';
 import { getUserToken } from '@/api/request';
-import type { SceneParams } from '@/app/sceneKeys';
+import type { NamedRecord } from '@/api/records';
 import { LoadingDots } from '@/components/LoadingDots';
 import { MainButton } from '@/components/MainButton';
 import { OptionSelect, type SelectOption } from '@/components/OptionSelect';
 import { ScreenAlert } from '@/components/ScreenAlert';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { useFirstShow } from '@/components/useFirstShow';
 import { showAlertBox } from '@/platform/alertBox';
+import { useSceneParams } from '@/platform/navigation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors } from '@/utils/constants';
 import { stringOf } from '@/utils/read';
 
-const asOptions = (value: unknown): SelectOption[] =>
-  Array.isArray(value)
-    ? value.filter(
-        (item): item is SelectOption =>
-          item !== null && typeof item === 'object' && typeof item.name === 'string',
-      )
-    : [];
+// only places with a name can be chosen
+const asOptions = (places: readonly NamedRecord[]): SelectOption[] =>
+  places.flatMap((place) =>
+    typeof place.name === 'string' ? [{ ...place, id: place.id, name: place.name }] : [],
+  );
 
 // Scene `register_address`: a new address for the member, filled from the postal code.
 export function RegisterAddressScreen() {
-  const route = useRoute();
-  const { showAlert = false } = (route.params ?? {}) as SceneParams['register_address'];
+  const { showAlert = false } = useSceneParams<'register_address'>() ?? {};
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.user.user);
   const rawStates = useAppSelector((s) => s.address.states);
@@ -46,13 +44,10 @@ export function RegisterAddressScreen() {
   const [stateChoice, setStateChoice] = useState<SelectOption | null>(null);
   const [city, setCity] = useState<{ id: number; name: string }>({ id: 0, name: '' });
 
-  const opened = useRef(false);
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
+  useFirstShow(() => {
     void states(dispatch);
     if (showAlert) showAlertBox('Atualizar informações', 'adicione um novo endereço');
-  }, [dispatch, showAlert]);
+  });
 
   const lookUp = async () => {
     const info = await getCepInfo(cep);

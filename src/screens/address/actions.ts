@@ -1,7 +1,7 @@
 import { endpoints, withId } from '@/api/endpoints';
 import { failureText, hasErrors, paramsRequest, request } from '@/api/request';
-import type { UserRecord } from '@/api/types';
-import { reloadStorage } from '@/auth/actions';
+import { decodeList, decodeNamed, type NamedRecord, type UserRecord } from '@/api/records';
+import { updateUserAddresses } from '@/auth/actions';
 import type { Dispatch } from '@/store/action';
 import { openMainAlert } from '@/store/app';
 import {
@@ -25,6 +25,8 @@ export type AddressRequest = {
 type Token = string | null | undefined;
 
 const ACCEPT_JSON = { Accept: 'application/json' };
+
+export { updateUserAddresses };
 
 // the first missing item of a request with a postal code, or null
 export function addressFailure(form: AddressRequest): string | null {
@@ -71,11 +73,12 @@ export async function registerAddress(
 }
 
 // a public list (states, municipalities); failures are ignored
-async function getList(url: string): Promise<unknown[] | null> {
+async function getList(url: string): Promise<NamedRecord[] | null> {
   try {
     const reply = await request(url, { method: 'GET', headers: { ...ACCEPT_JSON } });
-    if (hasErrors(reply.data) || !Array.isArray(reply.data)) return null;
-    return reply.data;
+    if (hasErrors(reply.data)) return null;
+    const list = decodeList(decodeNamed, reply.data);
+    return list.ok ? list.value : null;
   } catch {
     return null;
   }
@@ -89,23 +92,4 @@ export async function states(dispatch: Dispatch): Promise<void> {
 export async function cities(dispatch: Dispatch, stateId: unknown): Promise<void> {
   const list = await getList(withId(endpoints.listCities, ':id', stateId));
   if (list) dispatch(successCitiesFetch(list));
-}
-
-// fetches the member's addresses into the stored user record; failures are ignored
-export async function updateUserAddresses(
-  dispatch: Dispatch,
-  user: UserRecord | null | undefined,
-  token: Token,
-): Promise<void> {
-  if (!user) return;
-  try {
-    const reply = await request(withId(endpoints.getUserAddresses, ':id', user.id), {
-      method: 'GET',
-      headers: { ...ACCEPT_JSON, Authorization: token ?? '' },
-    });
-    if (hasErrors(reply.data) || !Array.isArray(reply.data)) return;
-    await reloadStorage(dispatch, { ...user, addressList: reply.data });
-  } catch {
-    // the stored record keeps its old list
-  }
 }

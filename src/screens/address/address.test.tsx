@@ -1,40 +1,22 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import * as actions from './actions';
 import type { AddressRequest } from './actions';
-import type { Action } from '@/store/action';
-import { aUser, eventually, settle, startServer, type TestServer } from '@/test-support/builders';
+import * as cep from './cep';
+import { RegisterAddressScreen } from './RegisterAddressScreen';
+import {
+  recordingStore,
+  aUser,
+  eventually,
+  settle,
+  testBackend,
+  type TestServer,
+} from '@/test-support/builders';
+import { renderWithStore } from '@/test-support/render';
 
-let api: TestServer;
-let cepService: TestServer;
-let actions: typeof import('./actions');
-let cep: typeof import('./cep');
-let makeStore: typeof import('@/store').makeStore;
-let renderScene: typeof import('@/screens/courses/renderScene').renderScene;
-let RegisterAddressScreen: typeof import('./RegisterAddressScreen').RegisterAddressScreen;
-
-beforeAll(async () => {
-  api = await startServer();
-  cepService = await startServer();
-  // both base addresses are read when the settings are first imported
-  process.env.EXPO_PUBLIC_API_URL = api.url;
-  process.env.EXPO_PUBLIC_VIACEP_URL = cepService.url;
-  actions = require('./actions');
-  cep = require('./cep');
-  makeStore = require('@/store').makeStore;
-  renderScene = require('@/screens/courses/renderScene').renderScene;
-  RegisterAddressScreen = require('./RegisterAddressScreen').RegisterAddressScreen;
-});
-
-afterAll(async () => {
-  await api.close();
-  await cepService.close();
-});
-
-beforeEach(() => {
-  api.requests.length = 0;
-  cepService.requests.length = 0;
-});
+const api: TestServer = testBackend();
+const cepService: TestServer = testBackend('EXPO_PUBLIC_VIACEP_URL');
 
 const FATIMA = {
   cep: '64049-550',
@@ -92,14 +74,8 @@ const aForm = (fields: Partial<AddressRequest> = {}): AddressRequest => ({
   ...fields,
 });
 
-function recordingStore(user = aUser({ addressList: [] })) {
-  const store = makeStore({ user: { user } });
-  const sent: Action[] = [];
-  const dispatch = (action: Action) => {
-    sent.push(action);
-    return store.dispatch(action);
-  };
-  return { store, sent, dispatch, user };
+function recordingMember(user = aUser({ addressList: [] })) {
+  return { ...recordingStore({ user: { user } }), user };
 }
 
 describe('registerAddress', () => {
@@ -109,7 +85,7 @@ describe('registerAddress', () => {
     ['no municipality', { cityId: 0 }, 'Selecione o município'],
     ['street and neighbourhood missing', { address: '', neighborhood: '' }, 'Endereço vazio'],
   ])('with a postal code and %s warns and sends nothing', async (_, fields, text) => {
-    const { sent, dispatch, user } = recordingStore();
+    const { sent, dispatch, user } = recordingMember();
     await actions.registerAddress(dispatch, aForm(fields), user, 'tok-7');
     expect(sent).toEqual([
       { type: 'LOAD_REGISTER_ADDRESS' },
@@ -122,7 +98,7 @@ describe('registerAddress', () => {
 
   it('sends the form without checks when the postal code is empty', async () => {
     api.reply({ json: { status: 'ERROR', message: 'Não foi possível', validators: {} } });
-    const { sent, dispatch, user } = recordingStore();
+    const { sent, dispatch, user } = recordingMember();
     const empty = { cep: '', neighborhood: '', address: '', number: '', complement: '', cityId: 0 };
     await actions.registerAddress(dispatch, empty, user, 'tok-7');
     expect(JSON.parse(api.requests[0].body)).toEqual(empty);
@@ -137,7 +113,7 @@ describe('registerAddress', () => {
       status: 400,
       json: { status: 'ERROR', message: 'Falhou', validators: { cep: 'CEP inválido' } },
     });
-    const { store, dispatch, user } = recordingStore();
+    const { store, dispatch, user } = recordingMember();
     await actions.registerAddress(dispatch, aForm(), user, 'tok-7');
     expect(store.getState().registerAddress.message).toBe('Falhou \n\n* CEP inválido');
   });
@@ -145,7 +121,7 @@ describe('registerAddress', () => {
   it('posts the form and then stores the refreshed address list', async () => {
     const fresh = [{ id: 31, cep: '64049-550', address: 'Avenida', neighborhood: 'Fátima' }];
     api.reply({ json: { message: 'Endereço cadastrado com sucesso' } }, { json: fresh });
-    const { store, sent, dispatch, user } = recordingStore();
+    const { store, sent, dispatch, user } = recordingMember();
     await actions.registerAddress(dispatch, aForm({ complement: 'lado par' }), user, 'tok-7');
     const post = api.requests[0];
     expect(post.method).toBe('POST');
@@ -173,7 +149,7 @@ describe('registerAddress', () => {
 
   it('reports a lost connection as an error', async () => {
     api.reply({ drop: true });
-    const { sent, dispatch, user } = recordingStore();
+    const { sent, dispatch, user } = recordingMember();
     await actions.registerAddress(dispatch, aForm(), user, 'tok-7');
     expect(sent.slice(1)).toEqual([
       { type: 'ERROR_REGISTER_ADDRESS', payload: 'Erro ao cadastrar novo endereço' },
@@ -188,7 +164,7 @@ describe('lists and refresh', () => {
     ['a dropped connection', { drop: true as const }],
   ])('keep what they had after %s', async (_, reply) => {
     api.reply(reply);
-    const { store, dispatch, user } = recordingStore(aUser({ addressList: [{ id: 1 }] }));
+    const { store, dispatch, user } = recordingMember(aUser({ addressList: [{ id: 1 }] }));
     await actions.states(dispatch);
     await actions.cities(dispatch, 2);
     await actions.updateUserAddresses(dispatch, user, 'tok-7');
@@ -198,7 +174,7 @@ describe('lists and refresh', () => {
 
   it("load a state's municipalities with the Accept header only", async () => {
     api.reply({ json: [{ id: 6, name: 'Timon' }] });
-    const { store, dispatch } = recordingStore();
+    const { store, dispatch } = recordingMember();
     await actions.cities(dispatch, 2);
     expect(api.requests[0].path).toBe('/api/cities/2');
     expect(api.requests[0].headers.accept).toBe('application/json');
@@ -217,7 +193,7 @@ describe('address form', () => {
       { json: [] },
     );
     cepService.reply({ json: FATIMA });
-    await renderScene(RegisterAddressScreen, {
+    await renderWithStore(<RegisterAddressScreen />, {
       params: { showAlert: true },
       preloaded: { user: { user: aUser({ addressList: [] }) } },
     });
@@ -259,7 +235,7 @@ describe('address form', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     api.reply({ json: [] });
     cepService.reply({ json: { erro: true } });
-    await renderScene(RegisterAddressScreen, { preloaded: { user: { user: aUser() } } });
+    await renderWithStore(<RegisterAddressScreen />, { preloaded: { user: { user: aUser() } } });
     await fireEvent.changeText(screen.getByLabelText('Endereço'), 'Rua A');
     await fireEvent.changeText(screen.getByLabelText('Cep'), '99999-999');
     await fireEvent(screen.getByLabelText('Cep'), 'blur');

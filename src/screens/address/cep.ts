@@ -1,17 +1,11 @@
 import { encodeSegment } from '@/api/endpoints';
+import { decodeCepInfo, type CepInfo } from '@/api/records';
 import { request } from '@/api/request';
-import { VIACEP_URL } from '@/app/config';
+import { viacepUrl } from '@/config';
 import { debugLog } from '@/platform/log';
 
-export const viacep = `${VIACEP_URL}/ws/:cep/json/`;
-
-export type CepInfo = {
-  erro?: boolean;
-  logradouro?: string;
-  complemento?: string;
-  bairro?: string;
-  [field: string]: unknown;
-};
+// the postal-code service's address, from its base address setting of the moment
+export const viacep = () => `${viacepUrl()}/ws/:cep/json/`;
 
 const NOT_FOUND: CepInfo = { erro: true };
 
@@ -32,14 +26,14 @@ export async function getCepInfo(cep: string): Promise<CepInfo> {
   // the code becomes a path segment: digits only
   if (!/^\d{8}$/.test(digits)) return NOT_FOUND;
   try {
-    const reply = await request(viacep.replace(':cep', encodeSegment(digits)), {
+    const reply = await request(viacep().replace(':cep', encodeSegment(digits)), {
       method: 'GET',
       headers: {},
     });
     debugLog('getCepInfo', reply.data);
     const data = reply.data;
-    if (data === null || typeof data !== 'object' || Array.isArray(data)) return NOT_FOUND;
-    return data as CepInfo;
+    const info = decodeCepInfo(data);
+    return info.ok ? info.value : NOT_FOUND;
   } catch {
     return NOT_FOUND;
   }

@@ -1,19 +1,21 @@
-import { useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { conclusionCourse, type ConclusionRequest } from './actions';
 import { endpoints } from '@/api/endpoints';
+import { decodeConclusionResources, firstList } from '@/api/records';
 import { getUserToken, isSuccessStatus, request } from '@/api/request';
-import type { SceneParams } from '@/app/sceneKeys';
+import { useGrowingAlert } from '@/components/alertStyle';
 import { MainButton } from '@/components/MainButton';
 import { OptionSelect, type SelectOption } from '@/components/OptionSelect';
 import { ScreenAlert } from '@/components/ScreenAlert';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { useFirstShow } from '@/components/useFirstShow';
 import { showAlertBox } from '@/platform/alertBox';
-import { conclusionCourse, type ConclusionRequest } from '@/screens/registerCourse/actions';
-import { useGrowingAlert } from '@/screens/registerCourse/alertStyle';
+import { useSceneParams } from '@/platform/navigation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { isValid } from '@/utils/checks';
+import { onColour } from '@/utils/palette';
 
 export const FINAL_STATUS: SelectOption[] = [
   { id: 'CERTIFIED', name: 'Certificado' },
@@ -29,16 +31,11 @@ type Lists = {
 
 const EMPTY: Lists = { laborInsertion: [], entrepreneurship: [], incomeAfterCourse: [] };
 
-// each reply field is a list whose first element is the option list
-const firstList = (value: unknown): SelectOption[] => {
-  const first = Array.isArray(value) ? value[0] : undefined;
-  return Array.isArray(first)
-    ? first.filter(
-        (item): item is SelectOption =>
-          item !== null && typeof item === 'object' && typeof item.name === 'string',
-      )
-    : [];
-};
+// each reply field is a list whose first element is the option list; only named options
+const optionsOf = (lists: Parameters<typeof firstList>[0]): SelectOption[] =>
+  firstList(lists).flatMap((option) =>
+    typeof option.name === 'string' ? [{ ...option, name: option.name }] : [],
+  );
 
 export async function getRecursos(token: string | null): Promise<Lists | null> {
   try {
@@ -47,11 +44,12 @@ export async function getRecursos(token: string | null): Promise<Lists | null> {
       headers: { Authorization: token ?? '' },
     });
     if (!isSuccessStatus(reply.status)) return null;
-    const data = (reply.data ?? {}) as Record<string, unknown>;
+    const decoded = decodeConclusionResources(reply.data);
+    const lists = decoded.ok ? decoded.value : {};
     return {
-      laborInsertion: firstList(data.labor_insertion),
-      entrepreneurship: firstList(data.entrepreneurship),
-      incomeAfterCourse: firstList(data.income_after_course),
+      laborInsertion: optionsOf(lists.labor_insertion),
+      entrepreneurship: optionsOf(lists.entrepreneurship),
+      incomeAfterCourse: optionsOf(lists.income_after_course),
     };
   } catch {
     return null;
@@ -64,11 +62,7 @@ const nameOf = (options: SelectOption[], id: unknown) =>
 // Scene `form_registration_course_finale`: what became of the member after the course.
 export function ConclusionScreen() {
   const growingAlert = useGrowingAlert();
-  const route = useRoute();
-  const params = (route.params ?? {}) as Partial<SceneParams['form_registration_course_finale']>;
-  const registration = (
-    params.registration && typeof params.registration === 'object' ? params.registration : {}
-  ) as { id?: unknown; statusCourseRegistration?: unknown };
+  const { registration } = useSceneParams<'form_registration_course_finale'>();
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.user.user);
   const message = useAppSelector((s) => s.registerCourse.message);
@@ -85,16 +79,13 @@ export function ConclusionScreen() {
   // the option lists are asked for as the screen opens
   const [loading, setLoading] = useState(true);
 
-  const opened = useRef(false);
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
+  useFirstShow(() => {
     void getRecursos(token).then((loaded) => {
       setLoading(false);
       if (loaded) setLists(loaded);
       else showAlertBox('', 'Erro ao listar recursos', 'Ok');
     });
-  }, [token]);
+  });
 
   const save = () => {
     const form: ConclusionRequest = {
@@ -158,5 +149,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   form: { padding: 16, paddingBottom: 40 },
   button: { marginTop: 20, width: '100%', marginHorizontal: 0 },
-  buttonText: { color: 'white', fontSize: 18, fontWeight: 'bold' },
+  buttonText: { color: onColour, fontSize: 18, fontWeight: 'bold' },
 });

@@ -1,24 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { aUser, settle, startServer, type TestServer } from '@/test-support/builders';
+import type { Registration } from '@/api/records';
+import { aUser, settle, testBackend, type TestServer } from '@/test-support/builders';
+import { renderWithStore } from '@/test-support/render';
+import { ConclusionScreen } from './ConclusionScreen';
 
-let api: TestServer;
-let renderScene: typeof import('@/screens/courses/renderScene').renderScene;
-let ConclusionScreen: typeof import('./ConclusionScreen').ConclusionScreen;
-
-beforeAll(async () => {
-  api = await startServer();
-  process.env.EXPO_PUBLIC_API_URL = api.url;
-  renderScene = require('@/screens/courses/renderScene').renderScene;
-  ConclusionScreen = require('./ConclusionScreen').ConclusionScreen;
-});
-
-afterAll(() => api.close());
-
-beforeEach(() => {
-  api.requests.length = 0;
-});
+const api: TestServer = testBackend();
 
 const LISTS = {
   labor_insertion: [[{ id: 61, name: 'Empregado(a) com carteira' }]],
@@ -26,8 +14,8 @@ const LISTS = {
   income_after_course: [[{ id: 81, name: 'Aumentou' }]],
 };
 
-async function open(registration: Record<string, unknown>) {
-  const rendered = await renderScene(ConclusionScreen, {
+async function open(registration: Registration) {
+  const rendered = await renderWithStore(<ConclusionScreen />, {
     params: { registration },
     preloaded: { user: { user: aUser() } },
   });

@@ -1,25 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { aUser, startServer, type TestServer } from '@/test-support/builders';
-
-import { multipartParts } from './multipart.testutil';
+import { ContributionScreen } from './ContributionScreen';
+import { aUser, testBackend, type TestServer } from '@/test-support/builders';
+import { renderWithStore } from '@/test-support/render';
+import { multipartParts } from '@/test-support/multipart';
 
 jest.mock('@/platform/formFile', () => jest.requireActual('@/platform/formFile/index.web'));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
-let server: TestServer;
-let ContributionScreen: typeof import('./ContributionScreen').ContributionScreen;
-let renderWithStore: typeof import('@/test-support/render').renderWithStore;
+const server: TestServer = testBackend();
 const getDocumentAsync = () => require('expo-document-picker').getDocumentAsync as jest.Mock;
-
-beforeAll(async () => {
-  server = await startServer();
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-  ContributionScreen = require('./ContributionScreen').ContributionScreen;
-  renderWithStore = require('@/test-support/render').renderWithStore;
-});
-afterAll(() => server.close());
 
 const CATEGORIES = [
   { id: 1, name: 'Sugestão' },
@@ -39,7 +30,6 @@ const picked = (name: string) => ({
 });
 
 beforeEach(() => {
-  server.requests.length = 0;
   server.reply({ json: CATEGORIES }, { json: { message: 'Obrigado pela contribuição' } });
   getDocumentAsync().mockReset();
 });
@@ -132,4 +122,17 @@ it('ignores taps while a contribution is being sent', async () => {
   await fireEvent.press(sendButton());
   expect(screen.queryByText('Título obrigatório')).toBeNull();
   expect(server.requests).toHaveLength(1);
+});
+
+it('categories that cannot be loaded say so, and "Tentar novamente" brings them', async () => {
+  server.reply({ drop: true }, { json: CATEGORIES });
+  const { store } = await renderWithStore(<ContributionScreen />, {
+    preloaded: { user: { user: aUser() } },
+  });
+  expect(await screen.findByText('Não foi possível conectar ao servidor')).toBeTruthy();
+  await fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+  await waitFor(() => expect(store.getState().categories.items).toHaveLength(2));
+  expect(screen.queryByText('Não foi possível conectar ao servidor')).toBeNull();
+  await fireEvent.press(screen.getByRole('combobox', { name: 'Selecione uma categoria' }));
+  expect(screen.getByRole('button', { name: 'Sugestão' })).toBeTruthy();
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -14,6 +14,7 @@ import { AttachmentPicker } from './AttachmentPicker';
 import { contributionRequest, submitContribution } from './actions';
 import { getUserToken } from '@/api/request';
 import { fetchObj, simpleFetch } from '@/api/simpleFetch';
+import type { Category } from '@/api/records';
 import type { FileRecord } from '@/api/types';
 import { imgs } from '@/assets/imgs';
 import { LoadingDots } from '@/components/LoadingDots';
@@ -22,26 +23,25 @@ import { OptionSelect, type SelectOption } from '@/components/OptionSelect';
 import { CompleteRegisterPrompt, WaitingApprovalNotice } from '@/components/RegistrationPrompts';
 import { ScreenAlert } from '@/components/ScreenAlert';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useResource } from '@/components/useResource';
+import { useAppDispatch, useAppSelector, useLoadFailure } from '@/store/hooks';
 import { colors } from '@/utils/constants';
+import { onColour, textGreen } from '@/utils/palette';
+import { errorCategoriesFetch } from '@/store/resources';
+import { FailureNotice } from '@/components/FailureNotice';
 
 const MAX_LENGTH = 40;
 
 // categories as options: only rows with an id and a name
-function categoryOptions(items: unknown): SelectOption[] {
-  if (!Array.isArray(items)) return [];
+function categoryOptions(items: readonly Category[]): SelectOption[] {
   return items
-    .filter((item) => item && typeof item === 'object' && (item as { id?: unknown }).id != null)
-    .map((item) => {
-      const { id, name } = item as { id: unknown; name?: unknown };
-      return { id, name: typeof name === 'string' ? name : String(name ?? '') };
-    });
+    .filter((item) => item.id != null)
+    .map(({ id, name }) => ({ id, name: typeof name === 'string' ? name : String(name ?? '') }));
 }
 
 export function ContributionScreen() {
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.user.user);
-  const items = useAppSelector((s) => s.categories.items);
   const message = useAppSelector((s) => s.contribution.message);
   const loading = useAppSelector((s) => s.contribution.loading);
   const token = getUserToken(user);
@@ -53,11 +53,14 @@ export function ContributionScreen() {
   const [attachment, setAttachment] = useState<FileRecord | null>(null);
   const descriptionRef = useRef<TextInputInstance>(null);
 
-  useEffect(() => {
-    // fetched again on every opening
-    void simpleFetch(dispatch, fetchObj.categories, token);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // fetched again on every opening
+  const categories = useResource(
+    (s) => s.categories,
+    (send) => simpleFetch(send, fetchObj.categories, token),
+  );
+  const { items } = categories;
+  // a select that cannot open for want of its list says why
+  const categoriesFailure = useLoadFailure(errorCategoriesFetch);
 
   const options = categoryOptions(items);
   const chosen = options.find((option) => option.id === categoryId);
@@ -85,7 +88,7 @@ export function ContributionScreen() {
           maxLength={MAX_LENGTH}
           returnKeyType="next"
           onSubmitEditing={() => descriptionRef.current?.focus()}
-          activeOutlineColor={colors.green}
+          activeOutlineColor={textGreen}
           style={styles.field}
         />
         <OptionSelect
@@ -94,7 +97,14 @@ export function ContributionScreen() {
           options={options}
           selected={categoryId}
           onChange={(option) => setCategoryId(option.id)}
+          loading={categories.loading}
         />
+        {categoriesFailure !== null && !categories.loading && options.length === 0 ? (
+          <FailureNotice
+            text={categoriesFailure || categories.message}
+            onRetry={categories.reload}
+          />
+        ) : null}
         <AttachmentPicker attachment={attachment} onChange={setAttachment} />
         <TextInput
           ref={descriptionRef}
@@ -106,7 +116,7 @@ export function ContributionScreen() {
           maxLength={MAX_LENGTH}
           multiline
           returnKeyType="next"
-          activeOutlineColor={colors.green}
+          activeOutlineColor={textGreen}
           style={[styles.field, styles.multiline]}
         />
         <Pressable
@@ -145,5 +155,5 @@ const styles = StyleSheet.create({
   checkPicture: { width: 26, height: 26 },
   checkLabel: { fontSize: 18, marginLeft: 10, color: colors.gray },
   button: { marginTop: 10 },
-  dots: { color: 'white', fontSize: 18 },
+  dots: { color: onColour, fontSize: 18 },
 });

@@ -1,38 +1,18 @@
 import type { FileRecord } from '@/api/types';
 import type { Action } from '@/store/action';
-import { aUser, startServer, type TestServer } from '@/test-support/builders';
-
-import { multipartParts } from './multipart.testutil';
+import * as actions from './actions';
+import { recordingStore, aUser, testBackend, type TestServer } from '@/test-support/builders';
+import { multipartParts } from '@/test-support/multipart';
 
 // browsers and Node upload Blob parts: the web adapter makes the content arrive here
 jest.mock('@/platform/formFile', () => jest.requireActual('@/platform/formFile/index.web'));
 
-type Actions = typeof import('./actions');
-let server: TestServer;
-let actions: Actions;
-let makeStore: typeof import('@/store').makeStore;
-
-beforeAll(async () => {
-  server = await startServer();
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-  actions = require('./actions');
-  makeStore = require('@/store').makeStore;
-});
-afterAll(() => server.close());
+const server: TestServer = testBackend();
 beforeEach(() => {
-  server.requests.length = 0;
   server.reply({ json: { message: 'Contribuição recebida' } });
 });
 
-function setUp() {
-  const store = makeStore();
-  const sent: Action[] = [];
-  const dispatch = (action: Action) => {
-    sent.push(action);
-    return store.dispatch(action);
-  };
-  return { store, sent, dispatch };
-}
+const setUp = () => recordingStore();
 
 const aRequest = (fields: Partial<import('./actions').ContributionRequest> = {}) => ({
   title: 'Poste apagado',

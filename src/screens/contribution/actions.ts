@@ -1,6 +1,7 @@
 import { endpoints } from '@/api/endpoints';
 import { hasErrors, request } from '@/api/request';
-import type { FileRecord, UserRecord } from '@/api/types';
+import type { UserRecord } from '@/api/records';
+import type { FileRecord } from '@/api/types';
 import type { Dispatch } from '@/store/action';
 import { openMainAlert, openModalCompleteRegister, openModalWaitingApproval } from '@/store/app';
 import {

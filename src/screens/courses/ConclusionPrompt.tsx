@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useAppSize } from '@/platform/layout';
 import { ModalLayer } from '@/platform/modal';
 import { colors } from '@/utils/constants';
+import { onColour } from '@/utils/palette';
 
 type Props = {
   visible: boolean;
@@ -63,5 +64,5 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     alignItems: 'center',
   },
-  buttonText: { color: 'white', fontWeight: 'bold', fontSize: 16 },
+  buttonText: { color: onColour, fontWeight: 'bold', fontSize: 16 },
 });

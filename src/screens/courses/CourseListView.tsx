@@ -1,31 +1,29 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { firstRegistration, loadCourses, orderCourses, type CourseRecord } from './actions';
-import { takeCoursesChanged } from './changes';
+import { checkUserInfo, firstRegistration, footerOf, loadCourses, orderCourses } from './actions';
 import { CheckingDialog } from './CheckingDialog';
 import { ConclusionPrompt } from './ConclusionPrompt';
-import { CourseCard } from './CourseCard';
-import { EmptyNotice } from '@/components/EmptyNotice';
+import { CourseCard } from '@/components/CourseCard';
+import { ListBody } from '@/components/ListBody';
 import { WaitingApprovalNotice } from '@/components/RegistrationPrompts';
 import { ScreenAlert } from '@/components/ScreenAlert';
+import { useResource } from '@/components/useResource';
 import { useScreenFocused } from '@/components/useScreenFocused';
 import { openScene } from '@/platform/navigation';
 import { HAS_PULL_TO_REFRESH } from '@/platform/pullToRefresh';
 import { closeMainAlert } from '@/store/app';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { successRegisterCourse, errorCoursesFetch } from '@/store/resources';
 import { colors } from '@/utils/constants';
 
-const keyOf = (course: CourseRecord, index: number) => String(course.uid ?? course.id ?? index);
+// without a pull gesture, the member's own enrolment or conclusion shows on return
+const STALE_AFTER = HAS_PULL_TO_REFRESH ? [] : [successRegisterCourse];
 
 // The "Cursos" tab of the main home.
 export function CourseListView() {
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.user.user);
-  const items = useAppSelector((s) => s.courses.items);
-  const loading = useAppSelector((s) => s.courses.loading);
-  const message = useAppSelector((s) => s.courses.message);
   const checking = useAppSelector((s) => s.registerCourse.modalCheckUser);
   const checkText = useAppSelector((s) => s.registerCourse.messageModalCheckUser);
   const focused = useScreenFocused();
@@ -34,36 +32,22 @@ export function CourseListView() {
   const [promptOpen, setPromptOpen] = useState(false);
   const [completedName, setCompletedName] = useState('');
 
-  const load = useCallback(async () => {
-    const seen = await loadCourses(dispatch, user);
-    if (!seen) return;
-    setEnrolVisible(seen.enrolVisible);
-    if (seen.completedName !== null) {
-      setCompletedName(seen.completedName);
-      setPromptOpen(true);
-    }
-  }, [dispatch, user]);
-
   // once when the tab is first shown; later changes come by pull-to-refresh
-  const loaded = useRef(false);
-  useEffect(() => {
-    if (loaded.current) return;
-    loaded.current = true;
-    void load();
-  }, [load]);
-
-  // without a pull gesture, the member's own enrolment or conclusion shows on return
-  const navigation = useContext(NavigationContext);
-  useEffect(
-    () =>
-      navigation?.addListener('focus', () => {
-        if (!HAS_PULL_TO_REFRESH && takeCoursesChanged()) void load();
-      }),
-    [navigation, load],
+  const { items, loading, message, reload } = useResource(
+    (s) => s.courses,
+    async (send) => {
+      const seen = await loadCourses(send, user);
+      if (!seen) return;
+      setEnrolVisible(seen.enrolVisible);
+      if (seen.completedName !== null) {
+        setCompletedName(seen.completedName);
+        setPromptOpen(true);
+      }
+    },
+    { staleAfter: STALE_AFTER },
   );
 
   const courses = useMemo(() => orderCourses(items), [items]);
-  const unfiltered = Array.isArray(items) ? items : [];
 
   const toConclusion = () => {
     setPromptOpen(false);
@@ -73,28 +57,24 @@ export function CourseListView() {
 
   return (
     <View style={styles.screen}>
-      <FlatList
-        data={courses}
-        keyExtractor={keyOf}
-        renderItem={({ item }) => (
-          <CourseCard course={item} user={user} enrolVisible={enrolVisible} />
+      <ListBody
+        items={courses}
+        noticeItems={items}
+        loading={loading}
+        message={message}
+        reload={reload}
+        emptyText="Não há cursos disponíveis no momento"
+        failsWith={errorCoursesFetch}
+        isNoAuth={false}
+        noticeInList
+        refreshColor={colors.baseColor}
+        renderItem={(course) => (
+          <CourseCard
+            course={course}
+            footer={footerOf(course, enrolVisible, false)}
+            onEnrol={() => checkUserInfo(dispatch, user, course)}
+          />
         )}
-        ListHeaderComponent={
-          <EmptyNotice
-            message={message}
-            loading={loading}
-            data={unfiltered}
-            messageEmptyData="Não há cursos disponíveis no momento"
-            isNoAuth={false}
-          />
-        }
-        refreshControl={
-          <RefreshControl
-            refreshing={loading}
-            onRefresh={() => void load()}
-            colors={[colors.baseColor]}
-          />
-        }
         contentContainerStyle={styles.list}
       />
       <ScreenAlert

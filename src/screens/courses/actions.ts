@@ -1,7 +1,8 @@
 import { appendSegment, endpoints } from '@/api/endpoints';
 import { getUserToken } from '@/api/request';
 import { fetchObj, simpleFetch } from '@/api/simpleFetch';
-import type { UserRecord } from '@/api/types';
+import type { Course, Registration, UserRecord } from '@/api/records';
+import type { Footer } from '@/components/CourseCard';
 import { openScene } from '@/platform/navigation';
 import type { Dispatch } from '@/store/action';
 import { openMainAlert, openModalWaitingApproval } from '@/store/app';
@@ -13,40 +14,11 @@ import {
 import { isUserWaitingApproval, isValid, mountArrayErrorsToString } from '@/utils/checks';
 import { alert_types } from '@/utils/constants';
 
-export type CourseRegistration = {
-  id?: number;
-  laborInsertion?: unknown;
-  statusCourseRegistration?: string | null;
-  [field: string]: unknown;
-};
-
-export type CourseRecord = {
-  id?: number;
-  uid?: number | string;
-  name?: string;
-  active?: boolean;
-  registered?: boolean;
-  statusCourse?: string;
-  amountMen?: number;
-  amountWomen?: number;
-  amountHours?: number;
-  certification?: string;
-  company?: { name?: string } | null;
-  city?: { name?: string; state?: { uf?: string } | null } | null;
-  registration?: CourseRegistration | null;
-  [field: string]: unknown;
-};
-
-const asRecords = (value: unknown): CourseRecord[] =>
-  Array.isArray(value)
-    ? value.filter((item): item is CourseRecord => item !== null && typeof item === 'object')
-    : [];
-
-const idOf = (course: CourseRecord) => (typeof course.id === 'number' ? course.id : 0);
+const idOf = (course: Course) => (typeof course.id === 'number' ? course.id : 0);
 
 // active courses only; the completed ones last; the newest (higher id) first in each group
-export function orderCourses(items: unknown): CourseRecord[] {
-  return asRecords(items)
+export function orderCourses(items: readonly Course[]): Course[] {
+  return items
     .filter((course) => course.active === true)
     .map((course, index) => ({ course, index }))
     .sort((a, b) => {
@@ -58,9 +30,7 @@ export function orderCourses(items: unknown): CourseRecord[] {
     .map(({ course }) => course);
 }
 
-export type Footer = 'badge' | 'enrol' | null;
-
-export function footerOf(course: CourseRecord, enrolVisible: boolean, myCourse: boolean): Footer {
+export function footerOf(course: Course, enrolVisible: boolean, myCourse: boolean): Footer {
   if (myCourse) return null;
   if (course.registered === true) return 'badge';
   if (course.statusCourse === 'WAITING' && enrolVisible) return 'enrol';
@@ -71,15 +41,11 @@ export type Inspection = { enrolVisible: boolean; completedName: string | null }
 
 // What a fresh course list reply means for the view: whether enrolment is offered and
 // whether the member is to be greeted for a finished course.
-export function inspectCourses(reply: unknown): Inspection {
-  const registered = asRecords(reply).find((course) => course.registered === true);
+export function inspectCourses(courses: readonly Course[]): Inspection {
+  const registered = courses.find((course) => course.registered === true);
   const enrolVisible = !registered || registered.id === undefined || registered.id === null;
   if (!registered) return { enrolVisible, completedName: null };
-  const registration = (
-    registered.registration && typeof registered.registration === 'object'
-      ? registered.registration
-      : {}
-  ) as CourseRegistration;
+  const registration: Registration = registered.registration ?? {};
   const status = registration.statusCourseRegistration;
   const greet =
     registered.statusCourse === 'COMPLETED' &&
@@ -90,11 +56,8 @@ export function inspectCourses(reply: unknown): Inspection {
 }
 
 // the registration of the first course (store order) that has one
-export function firstRegistration(items: unknown): CourseRegistration | null {
-  const course = asRecords(items).find(
-    (item) => item.registration !== null && typeof item.registration === 'object',
-  );
-  return course ? (course.registration as CourseRegistration) : null;
+export function firstRegistration(items: readonly Course[]): Registration | null {
+  return items.find((item) => item.registration)?.registration ?? null;
 }
 
 // Loads the institution's courses; on a successful reply tells what it means for the
@@ -108,7 +71,8 @@ export async function loadCourses(
     url: appendSegment(`${endpoints.listCourses}/organization`, user?.institution?.id ?? ''),
   };
   const result = await simpleFetch(dispatch, descriptor, getUserToken(user));
-  return result.status === 'SUCCESS' ? inspectCourses(result.data) : null;
+  // the reply as received, without the rows' uid
+  return result.status === 'SUCCESS' ? inspectCourses(descriptor.decode(result.data)) : null;
 }
 
 const CHECKS: [field: keyof UserRecord, message: string][] = [
@@ -123,7 +87,7 @@ const CHECKS: [field: keyof UserRecord, message: string][] = [
 export function checkUserInfo(
   dispatch: Dispatch,
   user: UserRecord | null | undefined,
-  course: CourseRecord,
+  course: Course,
 ): void {
   if (isUserWaitingApproval(user)) {
     dispatch(openModalWaitingApproval(true));

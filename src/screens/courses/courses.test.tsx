@@ -1,39 +1,29 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { CourseRecord } from './actions';
+import { decodeCourse, rows, type Course, type Registration } from '@/api/records';
 import type { Action } from '@/store/action';
-import { aUser, startServer, type TestServer } from '@/test-support/builders';
+import * as a from './actions';
+import { CourseListView } from './CourseListView';
+import { openScene as open } from '@/platform/navigation';
+import { aUser, testBackend, type TestServer } from '@/test-support/builders';
+import { renderWithStore } from '@/test-support/render';
 
 jest.mock('@/platform/navigation', () => ({
   ...jest.requireActual('@/platform/navigation'),
   openScene: jest.fn(),
 }));
 
-type Actions = typeof import('./actions');
-let server: TestServer;
-let a: Actions;
-let openScene: jest.Mock;
-let CourseListView: typeof import('./CourseListView').CourseListView;
-let renderScene: typeof import('./renderScene').renderScene;
-
-beforeAll(async () => {
-  server = await startServer();
-  // the endpoint table reads the base address when first imported
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-  a = require('./actions');
-  openScene = require('@/platform/navigation').openScene;
-  CourseListView = require('./CourseListView').CourseListView;
-  renderScene = require('./renderScene').renderScene;
-});
-
-afterAll(() => server.close());
+const server: TestServer = testBackend();
+const openScene = open as jest.Mock;
 
 beforeEach(() => {
-  server.requests.length = 0;
   openScene.mockClear();
 });
 
-const aCourse = (fields: Partial<CourseRecord> = {}): CourseRecord => ({
+// the courses of a reply, as the list fetch decodes them
+const fromReply = rows(decodeCourse);
+
+const aCourse = (fields: Partial<Course> = {}): Course => ({
   id: 1,
   name: 'Informática Básica',
   active: true,
@@ -68,12 +58,12 @@ describe('course order', () => {
         active: !inactive.includes(id),
       }),
     );
-    expect(a.orderCourses(items).map((c) => c.id)).toEqual(expected);
+    expect(a.orderCourses(fromReply(items)).map((c) => c.id)).toEqual(expected);
   });
 
   it('reads a reply that is no list as no courses', () => {
-    expect(a.orderCourses({ status: 'x' })).toEqual([]);
-    expect(a.orderCourses([null, 3, aCourse({ id: 2 })]).map((c) => c.id)).toEqual([2]);
+    expect(a.orderCourses(fromReply({ status: 'x' }))).toEqual([]);
+    expect(a.orderCourses(fromReply([null, 3, aCourse({ id: 2 })])).map((c) => c.id)).toEqual([2]);
   });
 });
 
@@ -94,10 +84,7 @@ describe('card footer', () => {
 });
 
 describe('what a course reply means', () => {
-  const done = (
-    registration: Record<string, unknown> | null,
-    fields: Partial<CourseRecord> = {},
-  ) => [
+  const done = (registration: Registration | null, fields: Partial<Course> = {}) => [
     aCourse({ id: 1 }),
     aCourse({
       id: 4,
@@ -130,7 +117,7 @@ describe('what a course reply means', () => {
     ['completed, failed', done({ id: 1, statusCourseRegistration: 'DISAPPROVED' }), false, null],
     ['still in progress', done({ id: 1 }, { statusCourse: 'IN_PROGRESS' }), false, null],
   ])('%s', (_, reply, enrolVisible, completedName) => {
-    expect(a.inspectCourses(reply)).toEqual({ enrolVisible, completedName });
+    expect(a.inspectCourses(fromReply(reply))).toEqual({ enrolVisible, completedName });
   });
 });
 
@@ -231,7 +218,7 @@ describe('course list view', () => {
         aCourse({ id: 3, name: 'Antigo', active: false }),
       ],
     });
-    await renderScene(CourseListView, { preloaded });
+    await renderWithStore(<CourseListView />, { preloaded });
     expect(await screen.findByText('Você já está inscrito')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Inscrever-se' })).toBeNull();
     expect(screen.queryByText('Antigo')).toBeNull();
@@ -249,7 +236,7 @@ describe('course list view', () => {
         aCourse({ id: 4, statusCourse: 'SOMETHING' }),
       ],
     });
-    await renderScene(CourseListView, { preloaded });
+    await renderWithStore(<CourseListView />, { preloaded });
     expect(await screen.findAllByRole('button', { name: 'Inscrever-se' })).toHaveLength(1);
     for (const text of ['Inscrições abertas', 'Em progresso', 'Cancelado', 'SOMETHING'])
       expect(screen.getByText(text)).toBeTruthy();
@@ -257,7 +244,7 @@ describe('course list view', () => {
 
   it('shows no empty text when every course is inactive', async () => {
     server.reply({ json: [aCourse({ active: false })] });
-    const { store } = await renderScene(CourseListView, { preloaded });
+    const { store } = await renderWithStore(<CourseListView />, { preloaded });
     await waitFor(() => expect(store.getState().courses.items).toHaveLength(1));
     expect(screen.queryByText('Não há cursos disponíveis no momento')).toBeNull();
   });
@@ -276,7 +263,7 @@ describe('course list view', () => {
         }),
       ],
     });
-    await renderScene(CourseListView, { preloaded });
+    await renderWithStore(<CourseListView />, { preloaded });
     expect(await screen.findByText('Parabéns  =)')).toBeTruthy();
     expect(
       screen.getByText(
@@ -290,7 +277,7 @@ describe('course list view', () => {
 
   it('sends a member with missing data to the profile when the alert closes', async () => {
     server.reply({ json: [aCourse()] });
-    const { store } = await renderScene(CourseListView, {
+    const { store } = await renderWithStore(<CourseListView />, {
       preloaded: { user: { user: aUser({ telephone: '' }) } },
     });
     await fireEvent.press(await screen.findByRole('button', { name: 'Inscrever-se' }));

@@ -1,22 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { settle, startServer, type TestServer } from '@/test-support/builders';
+import { CreateAccountScreen } from './CreateAccountScreen';
+import { settle, testBackend, type TestServer } from '@/test-support/builders';
+import { renderWithStore as render } from '@/test-support/render';
 
 jest.mock('@/components/LoadingDots', () => ({
   LoadingDots: () => require('react').createElement(require('react-native').View),
 }));
 
-let server: TestServer;
-let render: typeof import('@/test-support/render').renderWithStore;
-let CreateAccountScreen: typeof import('./CreateAccountScreen').CreateAccountScreen;
-
-beforeAll(async () => {
-  server = await startServer();
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-  render = require('@/test-support/render').renderWithStore;
-  CreateAccountScreen = require('./CreateAccountScreen').CreateAccountScreen;
-});
-afterAll(() => server.close());
+const server: TestServer = testBackend();
 
 const institutions = [
   { id: 1, name: 'Instituto Um' },
@@ -24,7 +16,6 @@ const institutions = [
 ];
 
 beforeEach(() => {
-  server.requests.length = 0;
   server.reply({ json: institutions }, { json: { message: 'Conta criada com sucesso' } });
 });
 

@@ -1,12 +1,11 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 
-import { useInstitutionOptions } from './institutionOptions';
-import { CredentialFields } from '@/screens/login/CredentialFields';
-import { IconField, useFieldWidth } from '@/screens/login/IconField';
-import { mutedLabel } from '@/screens/login/palette';
 import { register } from '@/auth/actions';
+import { CredentialFields } from '@/components/CredentialFields';
+import { IconField, useFieldWidth } from '@/components/IconField';
 import { IconPerson } from '@/components/icons';
+import { useInstitutionOptions } from '@/components/institutionOptions';
 import { LoadingDots } from '@/components/LoadingDots';
 import { MainButton, mainButtonStyles } from '@/components/MainButton';
 import { OptionSelect } from '@/components/OptionSelect';
@@ -14,6 +13,7 @@ import { ScreenAlert } from '@/components/ScreenAlert';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors, socialMedia } from '@/utils/constants';
+import { mutedLabel, onColour } from '@/utils/palette';
 
 export function CreateAccountScreen() {
   const dispatch = useAppDispatch();
@@ -95,5 +95,5 @@ const styles = StyleSheet.create({
   content: { paddingVertical: 20 },
   select: { alignSelf: 'center', marginTop: 20 },
   button: { marginTop: 28 },
-  dots: { color: 'white', fontSize: 50 },
+  dots: { color: onColour, fontSize: 50 },
 });

@@ -10,9 +10,10 @@ import {
 
 import { IconInput } from './IconInput';
 import { editUser, profileRequest } from './actions';
-import { applyPattern, CPF_PATTERN, DATE_PATTERN, TELEPHONE_PATTERN } from './pattern';
+import { applyPattern, CPF_PATTERN, DATE_PATTERN, TELEPHONE_PATTERN } from '@/utils/pattern';
 import { getUserToken } from '@/api/request';
-import type { FileRecord, UserRecord } from '@/api/types';
+import type { UserRecord } from '@/api/records';
+import type { FileRecord } from '@/api/types';
 import { CloseButton } from '@/components/AlertDialog';
 import { IconPerson } from '@/components/icons';
 import { LoadingDots } from '@/components/LoadingDots';
@@ -23,6 +24,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { attachmentOf, pickDocument } from '@/platform/documentPicker';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors } from '@/utils/constants';
+import { onColour } from '@/utils/palette';
 import { stringOf } from '@/utils/read';
 
 export const GENDER_OPTIONS = [
@@ -172,5 +174,5 @@ const styles = StyleSheet.create({
   },
   remove: { marginTop: 6 },
   button: { marginTop: 20 },
-  dots: { color: 'white', fontSize: 18 },
+  dots: { color: onColour, fontSize: 18 },
 });

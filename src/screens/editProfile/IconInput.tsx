@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/assets/fonts';
 import type { ComponentProps, Ref, RefObject } from 'react';
 import {
   StyleSheet,
@@ -13,7 +12,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { MaterialIcons } from '@/platform/icons';
 import { colors } from '@/utils/constants';
+import { textGray } from '@/utils/palette';
 
 type Props = {
   icon: ComponentProps<typeof MaterialIcons>['name'];
@@ -60,7 +61,7 @@ export function IconInput({
           ref={inputRef}
           accessibilityLabel={title}
           placeholder={placeholder}
-          placeholderTextColor={colors.lightGray}
+          placeholderTextColor={textGray}
           value={value}
           onChangeText={onChangeText}
           keyboardType={keyboardType}

@@ -1,33 +1,23 @@
+import * as actions from './actions';
+import { writeLoginRecord } from '@/api/storage';
 import type { Action } from '@/store/action';
 import {
+  recordingStore,
   aUser,
   aUsualLogin,
-  startServer,
+  testBackend,
   type Reply,
   type TestServer,
 } from '@/test-support/builders';
-import { multipartParts } from '@/screens/contribution/multipart.testutil';
+import { multipartParts } from '@/test-support/multipart';
 
 jest.mock('@/platform/formFile', () => jest.requireActual('@/platform/formFile/index.web'));
 jest.mock('@/platform/connectivity', () => ({ isConnected: jest.fn(async () => true) }));
 
-type Actions = typeof import('./actions');
-let server: TestServer;
-let actions: Actions;
-let makeStore: typeof import('@/store').makeStore;
-let writeLoginRecord: typeof import('@/api/storage').writeLoginRecord;
+const server: TestServer = testBackend();
 const isConnected = () => require('@/platform/connectivity').isConnected as jest.Mock;
 
-beforeAll(async () => {
-  server = await startServer();
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-  actions = require('./actions');
-  makeStore = require('@/store').makeStore;
-  writeLoginRecord = require('@/api/storage').writeLoginRecord;
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.requests.length = 0;
   isConnected().mockResolvedValue(true);
   await writeLoginRecord(aUsualLogin());
 });
@@ -35,15 +25,7 @@ beforeEach(async () => {
 const OLD = aUser({ name: 'Ana Antiga', token: 'tok-old' });
 const FRESH = aUser({ name: 'Ana Nova', token: 'tok-new' });
 
-function setUp() {
-  const store = makeStore({ user: { user: OLD } });
-  const sent: Action[] = [];
-  const dispatch = (action: Action) => {
-    sent.push(action);
-    return store.dispatch(action);
-  };
-  return { store, sent, dispatch };
-}
+const setUp = () => recordingStore({ user: { user: OLD } });
 
 const form = () =>
   actions.profileRequest(

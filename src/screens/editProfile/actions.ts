@@ -1,6 +1,7 @@
 import { endpoints, withId } from '@/api/endpoints';
 import { errorText, hasErrors, paramsRequest, request, type Reply } from '@/api/request';
-import type { FileRecord, ReplyEnvelope, UserRecord } from '@/api/types';
+import type { UserRecord } from '@/api/records';
+import type { FileRecord, ReplyEnvelope } from '@/api/types';
 import { reLogin } from '@/auth/actions';
 import type { Dispatch } from '@/store/action';
 import { closeMainAlert, openMainAlert } from '@/store/app';
@@ -8,7 +9,17 @@ import { errorEditProfile, loadEditProfile, successEditProfile } from '@/store/r
 import { alert_types } from '@/utils/constants';
 import { objToFormData } from '@/utils/convert';
 
-export type ProfileRequest = Record<string, unknown> & { media?: FileRecord };
+// the fields the profile form sends, in that order, and the picked photo
+export type ProfileRequest = {
+  name?: unknown;
+  email?: unknown;
+  telephone?: unknown;
+  institution?: unknown;
+  cpf?: unknown;
+  gender?: unknown;
+  birthday?: unknown;
+  media?: FileRecord;
+};
 
 export const PROFILE_UPDATED = 'Perfil atualizado';
 // the change is saved but the fresh record could not be brought in

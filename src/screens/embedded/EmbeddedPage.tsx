@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { PROJECT_SURVEY_URL, WEB_PLATFORM_URL } from '@/app/config';
+import { PROJECT_SURVEY_URL, WEB_PLATFORM_URL } from '@/config';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { WebPage } from '@/platform/webView';
 

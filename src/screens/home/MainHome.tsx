@@ -4,13 +4,11 @@ import { HomeTabs, type HomeTab } from '@/components/HomeTabs';
 import { IconMenu, IconNews, IconSchool } from '@/components/icons';
 import { lazyPart } from '@/components/lazyPart';
 import { CompleteRegisterPrompt } from '@/components/RegistrationPrompts';
-import { NewsFeedView } from '@/screens/news/NewsFeedView';
+import { NewsFeedView } from '@/screens/news';
 
 // the course list and the menu load when their tab is first chosen, or once the news are
 // drawn and the page is idle
-const CourseListView = lazyPart(() =>
-  import('@/screens/courses/CourseListView').then((m) => m.CourseListView),
-);
+const CourseListView = lazyPart(() => import('@/screens/courses').then((m) => m.CourseListView));
 const MenuView = lazyPart(() => import('./MenuView').then((m) => m.MenuView));
 
 const TABS: HomeTab[] = [

@@ -2,17 +2,18 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ProfileImage } from './ProfileImage';
-import type { SceneKey } from '@/app/sceneKeys';
-import { version } from '@/app/config';
+import type { SceneKey } from '@/config/scenes';
+import { version } from '@/config';
 import { imgs } from '@/assets/imgs';
 import { IconExternal, IconInfo, IconLogout2, IconProject, IconSchool } from '@/components/icons';
 import { openScene } from '@/platform/navigation';
-import { Separator } from '@/screens/news/parts';
+import { Separator } from '@/components/Separator';
 import { openModalCompleteRegister } from '@/store/app';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { logout } from '@/store/logout';
 import { isUserDataComplete } from '@/utils/checks';
 import { colors } from '@/utils/constants';
+import { textGray, textRed } from '@/utils/palette';
 import { getFirstName } from '@/utils/texts';
 
 const ICON_GRAY = '#666';
@@ -149,14 +150,14 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   who: { flex: 1, marginLeft: 14, justifyContent: 'center', minHeight: 44 },
   name: { fontSize: 18, fontWeight: 'bold', color: colors.gray },
-  social: { fontSize: 12, color: colors.lightGray, marginTop: 2 },
+  social: { fontSize: 12, color: textGray, marginTop: 2 },
   info: { padding: 6 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 16 },
   pressed: { backgroundColor: colors.holyLightGray },
   iconBox: { width: 34, alignItems: 'center', marginRight: 14 },
   picture: { width: 28, height: 28, resizeMode: 'contain' },
-  rowText: { fontSize: 16, color: colors.lightGray },
-  danger: { color: colors.lightRed },
+  rowText: { fontSize: 16, color: textGray },
+  danger: { color: textRed },
   grow: { flexGrow: 1, minHeight: 24 },
-  version: { textAlign: 'center', color: colors.lightGray, fontSize: 12, paddingBottom: 16 },
+  version: { textAlign: 'center', color: textGray, fontSize: 12, paddingBottom: 16 },
 });

@@ -6,7 +6,7 @@ import { MenuView } from './MenuView';
 import { imgs } from '@/assets/imgs';
 import { renderWithStore } from '@/test-support/render';
 import { aUser } from '@/test-support/builders';
-import type { UserRecord } from '@/api/types';
+import type { UserRecord } from '@/api/records';
 
 const secureValues = (): Map<string, string> => require('expo-secure-store').__values;
 

@@ -1,62 +1,54 @@
-import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { interviewDatesFetch, markInterview, refuseBookedSlot } from './actions';
 import { ConfirmBookingDialog } from './ConfirmBookingDialog';
 import { SlotRow } from './SlotRow';
-import { errorText, getUserToken, hasErrors } from '@/api/request';
-import type { SceneParams } from '@/app/sceneKeys';
-import { EmptyNotice } from '@/components/EmptyNotice';
+import { errorText, getUserToken } from '@/api/request';
+import type { Slot } from '@/api/records';
+import { ListBody } from '@/components/ListBody';
 import { ScreenAlert } from '@/components/ScreenAlert';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { keyOf, listOf, recordOf } from '@/screens/jobs/fields';
+import { useFirstShow } from '@/components/useFirstShow';
+import { useSceneParams } from '@/platform/navigation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 export function InterviewSlotsScreen() {
-  const route = useRoute();
-  const id = (route.params as Partial<SceneParams['listaEntrevistasPorVaga']> | undefined)?.id;
+  const { id } = useSceneParams<'listaEntrevistasPorVaga'>();
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.user.user);
   const token = getUserToken(user);
   const message = useAppSelector((s) => s.markInterview.message);
-  const [slots, setSlots] = useState<unknown[]>([]);
+  const [slots, setSlots] = useState<Slot[]>([]);
   const [failure, setFailure] = useState('');
   const [loading, setLoading] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const [chosen, setChosen] = useState<unknown>(undefined);
 
-  const load = useCallback(async () => {
+  const load = async () => {
     setLoading(true);
     try {
       const reply = await interviewDatesFetch(id, token);
       setLoading(false);
-      if (hasErrors(reply)) {
-        setFailure(String(reply.message ?? ''));
+      if ('failure' in reply) {
+        setFailure(reply.failure);
       } else {
         setFailure('');
-        setSlots(listOf(reply));
+        setSlots(reply.slots);
       }
     } catch (error) {
       setLoading(false);
       setFailure(errorText(error));
     }
-  }, [id, token]);
+  };
+  useFirstShow(() => void load());
 
-  const created = useRef(false);
-  useEffect(() => {
-    if (created.current) return;
-    created.current = true;
-    void load();
-  }, [load]);
-
-  const choose = (slot: unknown) => {
-    const s = recordOf(slot);
-    if (s.userScheduled === true) {
+  const choose = (slot: Slot) => {
+    if (slot.userScheduled === true) {
       refuseBookedSlot(dispatch);
       return;
     }
-    setChosen(s.id);
+    setChosen(slot.id);
     setConfirming(true);
   };
 
@@ -68,18 +60,13 @@ export function InterviewSlotsScreen() {
   return (
     <View style={styles.screen}>
       <ScreenHeader title="Horários disponíveis" />
-      <EmptyNotice
-        message={failure}
+      <ListBody
+        items={slots}
         loading={loading}
-        data={slots}
-        messageEmptyData="Nenhum horário disponível"
-      />
-      <FlatList
-        data={slots}
-        keyExtractor={keyOf}
-        renderItem={({ item }) => <SlotRow slot={item} onPress={() => choose(item)} />}
-        refreshing={loading}
-        onRefresh={() => void load()}
+        message={failure}
+        reload={() => void load()}
+        emptyText="Nenhum horário disponível"
+        renderItem={(slot) => <SlotRow slot={slot} onPress={() => choose(slot)} />}
       />
       <ScreenAlert message={message} backOnSuccess={2} />
       <ConfirmBookingDialog

@@ -1,13 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { slotTexts } from './slots';
+import type { Slot } from '@/api/records';
 import { colors } from '@/utils/constants';
-import { SECONDARY_TEXT } from '@/screens/jobs/fields';
-
-const DAY_COLOR = '#68a021';
+import { dayGreen, SECONDARY_TEXT } from '@/utils/palette';
 
 // `now` is for tests; a row is otherwise told against the time it is drawn
-type Props = { slot: unknown; now?: number; onPress: () => void };
+type Props = { slot: Slot; now?: number; onPress: () => void };
 
 export function SlotRow({ slot, now, onPress }: Props) {
   const t = slotTexts(slot, now);
@@ -44,8 +43,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
   },
   left: { width: 110 },
-  day: { color: DAY_COLOR, fontSize: 22, fontWeight: 'bold' },
-  weekday: { color: DAY_COLOR, fontSize: 14 },
+  day: { color: dayGreen, fontSize: 22, fontWeight: 'bold' },
+  weekday: { color: dayGreen, fontSize: 14 },
   right: { flex: 1, alignItems: 'flex-end' },
   status: { fontWeight: 'bold', fontSize: 14 },
   times: { fontWeight: 'bold', fontSize: 16, color: colors.gray },

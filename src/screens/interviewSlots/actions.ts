@@ -1,4 +1,5 @@
 import { appendSegment, endpoints } from '@/api/endpoints';
+import { decodeSlot, rows, type Slot } from '@/api/records';
 import { errorText, hasErrors, paramsRequest, request } from '@/api/request';
 import type { Dispatch } from '@/store/action';
 import { openMainAlert } from '@/store/app';
@@ -11,14 +12,18 @@ export const BOOKING_FAILED_TEXT = 'Erro ao agendar entrevista. Tente Novamente.
 export const ALREADY_BOOKED_TEXT = 'Você já agendou entrevista para este horário';
 
 // The vacancy's slots, straight from the backend: a refused token is not renewed here.
-// Gives the parsed reply (the list or an error reply); throws when the request fails.
-export async function interviewDatesFetch(id: unknown, token: string | null): Promise<unknown> {
+// Gives the slots or the error reply's text; throws when the request fails.
+export async function interviewDatesFetch(
+  id: unknown,
+  token: string | null,
+): Promise<{ slots: Slot[] } | { failure: string }> {
   const reply = await request(
     appendSegment(endpoints.listInterviewsByJob, id),
     paramsRequest('GET', false, token),
   );
   debugLog('interviewDatesFetch', reply.data);
-  return reply.data;
+  if (hasErrors(reply.data)) return { failure: String(reply.data.message ?? '') };
+  return { slots: rows(decodeSlot)(reply.data) };
 }
 
 export type BookingRequest = { userClientId: unknown; interviewScheduleId: unknown };

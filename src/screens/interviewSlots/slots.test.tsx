@@ -1,14 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CLOSED_COLOR, OPEN_COLOR, slotStatus, slotTexts } from './slots';
-import type { Action } from '@/store/action';
-import { aUser, startServer, type TestServer } from '@/test-support/builders';
+import * as slotActions from './actions';
+import { InterviewSlotsScreen } from './InterviewSlotsScreen';
+import { recordingStore, aUser, testBackend, type TestServer } from '@/test-support/builders';
+import { contrast, hueAndLightness } from '@/test-support/contrast';
 import { renderWithStore } from '@/test-support/render';
-
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ params: { id: 1 } }),
-}));
 
 const NOW = new Date(2025, 5, 10, 12, 0).getTime();
 const DAY = 86_400_000;
@@ -24,8 +21,12 @@ describe('slot status', () => {
     expect(slotStatus(slot, NOW)).toEqual({ text, color });
   });
 
-  it('colours open slots green and closed ones red', () => {
-    expect([OPEN_COLOR, CLOSED_COLOR]).toEqual(['#33a300', '#e60000']);
+  it('colours open slots green and closed ones red, both readable on the white row', () => {
+    const hues = [OPEN_COLOR, CLOSED_COLOR].map((c) => hueAndLightness(c).hue);
+    expect(hues[0]).toBeGreaterThan(90);
+    expect(hues[0]).toBeLessThan(150);
+    expect(hues[1] < 10 || hues[1] > 350).toBe(true);
+    for (const c of [OPEN_COLOR, CLOSED_COLOR]) expect(contrast(c, '#ffffff')).toBeGreaterThan(4.5);
   });
 
   it('writes day, weekday, times and how far the day is', () => {
@@ -49,28 +50,11 @@ describe('slot status', () => {
 });
 
 describe('booking and slot list', () => {
-  let server: TestServer;
-  let m: typeof import('./actions') & typeof import('./InterviewSlotsScreen');
-  let makeStore: typeof import('@/store').makeStore;
-
-  beforeAll(async () => {
-    server = await startServer();
-    process.env.EXPO_PUBLIC_API_URL = server.url;
-    m = { ...require('./actions'), ...require('./InterviewSlotsScreen') };
-    makeStore = require('@/store').makeStore;
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.requests.length = 0;
-  });
+  const server: TestServer = testBackend();
+  const m = { ...slotActions, InterviewSlotsScreen };
 
   const book = async () => {
-    const store = makeStore();
-    const sent: Action[] = [];
-    const dispatch = (action: Action) => {
-      sent.push(action);
-      return store.dispatch(action);
-    };
+    const { store, sent, dispatch } = recordingStore();
     await m.markInterview(dispatch, { userClientId: 7, interviewScheduleId: 3 }, 'tok-7');
     return { state: store.getState(), types: sent.map((a) => a.type) };
   };
@@ -109,6 +93,7 @@ describe('booking and slot list', () => {
     server.reply({ json: slots });
     const { store } = await renderWithStore(<m.InterviewSlotsScreen />, {
       preloaded: { user: { user: aUser() } },
+      params: { id: 1 },
     });
     await fireEvent.press(await screen.findByRole('button', { name: /Encerrado/ }));
     expect(await screen.findByText('Você já agendou entrevista para este horário')).toBeTruthy();
@@ -124,7 +109,10 @@ describe('booking and slot list', () => {
     server.reply({
       json: [{ id: 5, date: soon, startTimeFormated: '10:00', endTimeFormated: '11:00' }],
     });
-    await renderWithStore(<m.InterviewSlotsScreen />, { preloaded: { user: { user: aUser() } } });
+    await renderWithStore(<m.InterviewSlotsScreen />, {
+      preloaded: { user: { user: aUser() } },
+      params: { id: 1 },
+    });
     const row = await screen.findByRole('button', { name: /10:00-11:00/ });
     expect(screen.queryByText('Encerrado')).toBeNull();
     const now = jest.spyOn(Date, 'now').mockReturnValue(soon + 60_000);
@@ -139,7 +127,10 @@ describe('booking and slot list', () => {
 
   it('books a free slot after the confirmation', async () => {
     server.reply({ json: slots }, { json: { id: 1 } });
-    await renderWithStore(<m.InterviewSlotsScreen />, { preloaded: { user: { user: aUser() } } });
+    await renderWithStore(<m.InterviewSlotsScreen />, {
+      preloaded: { user: { user: aUser() } },
+      params: { id: 1 },
+    });
     await fireEvent.press(await screen.findByRole('button', { name: /08:00-09:00/ }));
     await fireEvent.press(await screen.findByRole('button', { name: 'Confirmar' }));
     expect(await screen.findByText('Entrevista agendada com sucesso.')).toBeTruthy();
@@ -158,13 +149,19 @@ describe('booking and slot list', () => {
     ['a dropped connection', { drop: true as const }, 'Não foi possível conectar ao servidor'],
   ])('shows the failure text of %s', async (_, reply, text) => {
     server.reply(reply);
-    await renderWithStore(<m.InterviewSlotsScreen />, { preloaded: { user: { user: aUser() } } });
+    await renderWithStore(<m.InterviewSlotsScreen />, {
+      preloaded: { user: { user: aUser() } },
+      params: { id: 1 },
+    });
     expect(await screen.findByText(text)).toBeTruthy();
   });
 
   it('shows the empty text for a vacancy without slots', async () => {
     server.reply({ json: [] });
-    await renderWithStore(<m.InterviewSlotsScreen />, { preloaded: { user: { user: aUser() } } });
+    await renderWithStore(<m.InterviewSlotsScreen />, {
+      preloaded: { user: { user: aUser() } },
+      params: { id: 1 },
+    });
     await waitFor(() => expect(server.requests).toHaveLength(1));
     expect(await screen.findByText('Nenhum horário disponível')).toBeTruthy();
   });

@@ -1,16 +1,17 @@
-import { textOf, recordOf } from '@/screens/jobs/fields';
+import type { Slot } from '@/api/records';
 import { getDayByDate, humanizeDate } from '@/utils/dates';
+import { openGreen } from '@/utils/palette';
 
 export type SlotStatus = { text: string; color: string };
 
-export const OPEN_COLOR = '#33a300';
+export const OPEN_COLOR = openGreen;
 export const CLOSED_COLOR = '#e60000';
 
 // against the current time, when the row is drawn
-export function slotStatus(slot: unknown, now: number): SlotStatus {
-  const s = recordOf(slot);
-  const date = typeof s.date === 'number' ? s.date : Number.NaN;
-  if (date >= now) return { text: s.userScheduled === true ? 'Agendado' : '', color: OPEN_COLOR };
+export function slotStatus(slot: Slot, now: number): SlotStatus {
+  const date = typeof slot.date === 'number' ? slot.date : Number.NaN;
+  if (date >= now)
+    return { text: slot.userScheduled === true ? 'Agendado' : '', color: OPEN_COLOR };
   return { text: 'Encerrado', color: CLOSED_COLOR };
 }
 
@@ -24,16 +25,15 @@ export type SlotTexts = {
 };
 
 // the status against `now`, by default the time of the call
-export function slotTexts(slot: unknown, now: number = Date.now()): SlotTexts {
-  const s = recordOf(slot);
-  const formatted = textOf(s.dateFormated);
+export function slotTexts(slot: Slot, now: number = Date.now()): SlotTexts {
+  const formatted = slot.dateFormated ?? '';
   const dayTime = `${formatted} 00:00:00`;
   return {
-    hasDay: s.date !== undefined && s.date !== null,
+    hasDay: slot.date !== undefined && slot.date !== null,
     day: getDayByDate(dayTime, 'DD/MM'),
     weekday: getDayByDate(dayTime, 'dddd'),
     status: slotStatus(slot, now),
-    times: `${textOf(s.startTimeFormated)}-${textOf(s.endTimeFormated)}`,
+    times: `${slot.startTimeFormated ?? ''}-${slot.endTimeFormated ?? ''}`,
     humanized: formatted ? humanizeDate(dayTime) : '',
   };
 }

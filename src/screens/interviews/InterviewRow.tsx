@@ -1,20 +1,20 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { recordOf, textOf, SECONDARY_TEXT } from '@/screens/jobs/fields';
+import type { Interview } from '@/api/records';
 import { colors } from '@/utils/constants';
+import { dayGreen, SECONDARY_TEXT } from '@/utils/palette';
 import { dateByTimestampAndPattern } from '@/utils/dates';
 
 // every nested field may be missing: they show as empty text
-export function interviewTexts(booking: unknown) {
-  const schedule = recordOf(recordOf(booking).interviewSchedule);
-  const job = recordOf(schedule.jobOpportunity);
-  const company = recordOf(job.company);
-  const date = schedule.date;
+export function interviewTexts(booking: Interview) {
+  const schedule = booking.interviewSchedule;
+  const job = schedule?.jobOpportunity;
+  const date = schedule?.date;
   return {
-    title: textOf(job.title),
-    company: textOf(company.name),
-    telephone: textOf(company.telephone),
-    times: `${textOf(schedule.startTimeFormated)} às ${textOf(schedule.endTimeFormated)}`,
+    title: job?.title ?? '',
+    company: job?.company?.name ?? '',
+    telephone: job?.company?.telephone ?? '',
+    times: `${schedule?.startTimeFormated ?? ''} às ${schedule?.endTimeFormated ?? ''}`,
     date:
       typeof date === 'number' || (typeof date === 'string' && date !== '')
         ? dateByTimestampAndPattern(Number(date), 'DD/MM/YYYY')
@@ -22,7 +22,7 @@ export function interviewTexts(booking: unknown) {
   };
 }
 
-export function InterviewRow({ booking }: { booking: unknown }) {
+export function InterviewRow({ booking }: { booking: Interview }) {
   const t = interviewTexts(booking);
   return (
     <View style={styles.block}>
@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
     borderColor: '#ccc',
     backgroundColor: 'white',
   },
-  title: { color: '#68a021', fontSize: 17, fontWeight: 'bold' },
+  title: { color: dayGreen, fontSize: 17, fontWeight: 'bold' },
   line: { flexDirection: 'row', marginTop: 4 },
   left: { flex: 1 },
   right: { flex: 1, alignItems: 'flex-end' },

@@ -1,26 +1,17 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { interviewTexts } from './InterviewRow';
+import { InterviewsScreen } from './InterviewsScreen';
 import { setUser } from '@/store/app';
 import { LOGOUT } from '@/store/actionTypes';
 import { useAppSelector } from '@/store/hooks';
-import { aUser, startServer, type TestServer } from '@/test-support/builders';
+import { decodeInterview } from '@/api/records';
+import { fetchObj } from '@/api/simpleFetch';
+import { asRow, aUser, testBackend, type TestServer } from '@/test-support/builders';
 import { renderWithStore } from '@/test-support/render';
 
-let server: TestServer;
-let m: typeof import('./InterviewsScreen') & {
-  fetchObj: typeof import('@/api/simpleFetch').fetchObj;
-};
-
-beforeAll(async () => {
-  server = await startServer();
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-  m = { ...require('./InterviewsScreen'), fetchObj: require('@/api/simpleFetch').fetchObj };
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const server: TestServer = testBackend();
+const m = { InterviewsScreen, fetchObj };
 
 const booking = {
   id: 1,
@@ -37,7 +28,7 @@ const booking = {
 
 describe('interview row texts', () => {
   it('writes vacancy, company, hours and day', () => {
-    expect(interviewTexts(booking)).toEqual({
+    expect(interviewTexts(asRow(decodeInterview, booking))).toEqual({
       title: 'Confeiteiro(a)',
       company: 'Padaria Sabor do Poti',
       telephone: '(86) 3221-4455',
@@ -52,7 +43,7 @@ describe('interview row texts', () => {
     [null],
     [{ interviewSchedule: { jobOpportunity: 3 } }],
   ])('shows empty texts for the booking %p', (record) => {
-    expect(interviewTexts(record)).toEqual({
+    expect(interviewTexts(asRow(decodeInterview, record))).toEqual({
       title: '',
       company: '',
       telephone: '',
@@ -63,6 +54,24 @@ describe('interview row texts', () => {
 });
 
 describe('my interviews screen', () => {
+  // a member who has bookings must not read "none" when they could not be loaded
+  it.each([
+    ['an error page', { status: 500, text: '<html>erro</html>' }, 'Resposta inválida do servidor'],
+    ['a dropped connection', { drop: true }, 'Não foi possível conectar ao servidor'],
+  ] as const)(
+    'after %s shows the failure and loads again on "Tentar novamente"',
+    async (_c, fault, text) => {
+      server.reply(fault, { json: [booking] });
+      await renderWithStore(<m.InterviewsScreen />, { preloaded: { user: { user: aUser() } } });
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.queryByText('Não há entrevistas marcadas')).toBeNull();
+      await fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+      expect(await screen.findByText('Confeiteiro(a)')).toBeTruthy();
+      expect(screen.queryByText(text)).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
+    },
+  );
+
   it('lists the bookings in reply order', async () => {
     const second = { id: 2, interviewSchedule: { jobOpportunity: { title: 'Vendedor(a)' } } };
     server.reply({ json: [booking, second] });

@@ -1,35 +1,32 @@
-import { useRoute } from '@react-navigation/native';
 import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { CallButton } from './CallButton';
 import { abrirMapa, dialAddress, ligar } from './directions';
-import type { SceneParams } from '@/app/sceneKeys';
+import { firstAddress } from '@/api/records';
 import { MainButton } from '@/components/MainButton';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { CallButton } from './CallButton';
 import { usePictureSize } from '@/platform/layout';
-import { openScene } from '@/platform/navigation';
-import { companyOf, firstAddress, recordOf, textOf, SECONDARY_TEXT } from '@/screens/jobs/fields';
+import { openScene, useSceneParams } from '@/platform/navigation';
 import { colors } from '@/utils/constants';
+import { SECONDARY_TEXT } from '@/utils/palette';
 import { dateFormat } from '@/utils/dates';
 
 export function JobDetailScreen() {
-  const route = useRoute();
-  const job = recordOf((route.params as Partial<SceneParams['job']> | undefined)?.vaga);
+  const job = useSceneParams<'job'>().vaga;
   // a square as wide as the screen
   const square = usePictureSize(1);
-  const company = companyOf(job);
   const address = firstAddress(job);
-  const telephone = textOf(company.telephone);
-  const picture = textOf(recordOf(job.media).link);
-  const title = textOf(job.title);
-  const created = dateFormat(textOf(job.dateCreatedFormated) || null);
+  const telephone = job.company?.telephone ?? '';
+  const picture = job.media?.link ?? '';
+  const title = job.title ?? '';
+  const created = dateFormat(job.dateCreatedFormated || null);
   return (
     <View style={styles.screen}>
       <ScreenHeader title={title} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.block}>
           <Text style={styles.title}>{title}</Text>
-          <Text style={styles.company}>{textOf(company.name)}</Text>
+          <Text style={styles.company}>{job.company?.name ?? ''}</Text>
           <Text style={styles.date}>{`${created} `}</Text>
         </View>
         {picture ? (
@@ -40,7 +37,7 @@ export function JobDetailScreen() {
             accessibilityIgnoresInvertColors
           />
         ) : null}
-        <Text style={styles.description}>{`${textOf(job.description)} `}</Text>
+        <Text style={styles.description}>{`${job.description ?? ''} `}</Text>
         <View style={styles.row}>
           {address ? (
             <MainButton
@@ -61,7 +58,7 @@ export function JobDetailScreen() {
         </View>
         <MainButton
           style={styles.book}
-          onPress={() => openScene('listaEntrevistasPorVaga', { id: job.id as number })}
+          onPress={() => openScene('listaEntrevistasPorVaga', { id: job.id })}
         >
           Marcar Entrevista
         </MainButton>

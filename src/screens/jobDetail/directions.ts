@@ -1,10 +1,11 @@
-import { DIRECTIONS_URL } from '@/app/config';
+import type { Address } from '@/api/records';
+import { DIRECTIONS_URL } from '@/config';
 import { openExternalApp } from '@/platform/linking';
-import { textOf, type Rec } from '@/screens/jobs/fields';
+import { textOf } from '@/utils/read';
 
 // the phone's map application at the address's coordinates; in a browser, a web map's
 // directions there (the directions setting)
-export function mapAddress(address: Rec, os: string): string {
+export function mapAddress(address: Address, os: string): string {
   const [lat, lng] = [textOf(address.latitude), textOf(address.longitude)];
   if (os === 'web')
     return DIRECTIONS_URL.replace('{lat}', encodeURIComponent(lat)).replace(
@@ -15,7 +16,7 @@ export function mapAddress(address: Rec, os: string): string {
   return os === 'ios' ? `maps:0,0?q=@${coordinates}` : `geo:0,0?q=${coordinates}`;
 }
 
-export function abrirMapa(address: Rec, os: string): Promise<void> {
+export function abrirMapa(address: Address, os: string): Promise<void> {
   return openExternalApp(mapAddress(address, os));
 }
 

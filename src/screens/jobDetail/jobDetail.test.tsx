@@ -4,6 +4,8 @@ import { abrirMapa, dialAddress, ligar, mapAddress } from './directions';
 import { JobDetailScreen } from './JobDetailScreen';
 import { openExternalApp } from '@/platform/linking';
 import { openScene } from '@/platform/navigation';
+import { decodeJob, type Company, type Job } from '@/api/records';
+import { asRow } from '@/test-support/builders';
 import { renderWithStore } from '@/test-support/render';
 
 jest.mock('@/platform/linking', () => ({ openExternalApp: jest.fn(async () => undefined) }));
@@ -12,12 +14,9 @@ jest.mock('@/platform/navigation', () => ({
   openScene: jest.fn(),
 }));
 
-// the scene reads its job from the route
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ params: { vaga: mockJob } }),
-}));
-let mockJob: unknown;
+// the scene reads its job from its parameters
+const showJob = (job: unknown) =>
+  renderWithStore(<JobDetailScreen />, { params: { vaga: asRow(decodeJob, job) } });
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -43,7 +42,7 @@ describe('addresses for the phone', () => {
   });
 });
 
-const aJob = (company: Record<string, unknown>, fields: Record<string, unknown> = {}) => ({
+const aJob = (company: Company, fields: Partial<Job> = {}): Job => ({
   id: 3,
   title: 'Confeiteiro(a)',
   description: 'Produção de doces',
@@ -54,8 +53,7 @@ const aJob = (company: Record<string, unknown>, fields: Record<string, unknown> 
 
 describe('job detail screen', () => {
   it('offers directions and a call only when the company has them', async () => {
-    mockJob = aJob({ addressList: [], telephone: undefined });
-    await renderWithStore(<JobDetailScreen />);
+    await showJob(aJob({ addressList: [], telephone: undefined }));
     expect(screen.queryByRole('button', { name: 'Como chegar' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Ligar' })).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Marcar Entrevista' }));
@@ -63,11 +61,12 @@ describe('job detail screen', () => {
   });
 
   it('opens the map application and the dialler from its buttons', async () => {
-    mockJob = aJob({
-      addressList: [{ latitude: -5.0892, longitude: -42.8016 }],
-      telephone: '(86) 3221-4455',
-    });
-    await renderWithStore(<JobDetailScreen />);
+    await showJob(
+      aJob({
+        addressList: [{ latitude: -5.0892, longitude: -42.8016 }],
+        telephone: '(86) 3221-4455',
+      }),
+    );
     expect(screen.getByText('02 de março de 2025 ')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Como chegar' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Ligar' }));
@@ -78,8 +77,7 @@ describe('job detail screen', () => {
   });
 
   it('draws a job with no company, title or date without failing', async () => {
-    mockJob = { id: 9, company: null, media: 'x' };
-    await renderWithStore(<JobDetailScreen />);
+    await showJob({ id: 9, company: null, media: 'x' });
     expect(screen.getByRole('button', { name: 'Marcar Entrevista' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Ligar' })).toBeNull();
   });

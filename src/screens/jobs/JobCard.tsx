@@ -1,20 +1,20 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openJob, shortDescription } from './actions';
-import { SECONDARY_TEXT, companyOf, recordOf, textOf } from './fields';
-import type { UserRecord } from '@/api/types';
+import type { Job, UserRecord } from '@/api/records';
 import { imgs } from '@/assets/imgs';
 import { useAppDispatch } from '@/store/hooks';
 import { colors } from '@/utils/constants';
+import { SECONDARY_TEXT } from '@/utils/palette';
 
-type Props = { job: Record<string, unknown>; user: UserRecord };
+type Props = { job: Job; user: UserRecord };
 
 export function JobCard({ job, user }: Props) {
   const dispatch = useAppDispatch();
-  const title = textOf(job.title);
-  const company = textOf(companyOf(job).name);
-  const description = shortDescription(textOf(job.description));
-  const link = textOf(recordOf(job.media).link);
+  const title = job.title ?? '';
+  const company = job.company?.name ?? '';
+  const description = shortDescription(job.description ?? '');
+  const link = job.media?.link ?? '';
   return (
     <Pressable
       accessibilityRole="button"

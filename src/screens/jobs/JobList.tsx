@@ -1,32 +1,27 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { JobCard } from './JobCard';
-import { keyOf, recordOf } from './fields';
-import { EmptyNotice } from '@/components/EmptyNotice';
+import { ListBody } from '@/components/ListBody';
 import { CompleteRegisterPrompt, WaitingApprovalNotice } from '@/components/RegistrationPrompts';
 import { useAppSelector } from '@/store/hooks';
 import { colors } from '@/utils/constants';
+import { errorJobsFetch } from '@/store/resources';
 
 type Props = { search: string; load: (search: string) => void };
 
 export function JobList({ search, load }: Props) {
   const jobs = useAppSelector((s) => s.jobs);
   const user = useAppSelector((s) => s.user.user);
-  const items = Array.isArray(jobs.items) ? jobs.items : [];
   return (
     <View style={styles.container}>
-      <EmptyNotice
-        message={jobs.message}
+      <ListBody
+        items={jobs.items}
         loading={jobs.loading}
-        data={items}
-        messageEmptyData="Não há resultados vagas"
-      />
-      <FlatList
-        data={items}
-        keyExtractor={keyOf}
-        renderItem={({ item }) => <JobCard job={recordOf(item)} user={user} />}
-        refreshing={jobs.loading}
-        onRefresh={() => load(search)}
+        message={jobs.message}
+        reload={() => load(search)}
+        emptyText="Não há resultados vagas"
+        failsWith={errorJobsFetch}
+        renderItem={(job) => <JobCard job={job} user={user} />}
         contentContainerStyle={styles.content}
       />
       <CompleteRegisterPrompt />

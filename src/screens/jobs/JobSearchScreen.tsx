@@ -1,17 +1,23 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { loadJobs } from './actions';
 import { JobList } from './JobList';
-import { JobMap } from './JobMap';
 import { getUserToken } from '@/api/request';
 import { imgs } from '@/assets/imgs';
+import { lazyPart } from '@/components/lazyPart';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { useFirstShow } from '@/components/useFirstShow';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors } from '@/utils/constants';
+import { textGray } from '@/utils/palette';
 
 const Tabs = createMaterialTopTabNavigator();
+
+// The map and its library (Leaflet in a browser) load when "Mapa" is first shown, never with
+// the job list.
+const JobMap = lazyPart(() => import('./JobMap').then((m) => m.JobMap));
 
 export function JobSearchScreen() {
   const dispatch = useAppDispatch();
@@ -22,12 +28,7 @@ export function JobSearchScreen() {
     [dispatch, token],
   );
   // once on opening; typing alone loads nothing
-  const opened = useRef(false);
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    load('');
-  }, [load]);
+  useFirstShow(() => load(''));
   return (
     <View style={styles.screen}>
       <ScreenHeader>
@@ -36,7 +37,7 @@ export function JobSearchScreen() {
           value={search}
           onChangeText={setSearch}
           placeholder="Pesquisar..."
-          placeholderTextColor={colors.lightGray}
+          placeholderTextColor={textGray}
           accessibilityLabel="Pesquisar..."
           returnKeyType="search"
           onSubmitEditing={() => load(search)}

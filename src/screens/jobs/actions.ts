@@ -1,13 +1,13 @@
 import { appendSegment, endpoints } from '@/api/endpoints';
 import { simpleFetch, fetchObj, type ListDescriptor } from '@/api/simpleFetch';
-import type { UserRecord } from '@/api/types';
+import type { Job, UserRecord } from '@/api/records';
 import { openScene } from '@/platform/navigation';
 import type { Dispatch } from '@/store/action';
 import { openModalCompleteRegister, openModalWaitingApproval } from '@/store/app';
 import { isUserDataComplete, isUserWaitingApproval } from '@/utils/checks';
 
 // a copy of the shared descriptor; a search names the jobs by one path segment
-export function jobsDescriptor(search: string): ListDescriptor {
+export function jobsDescriptor(search: string): ListDescriptor<Job[]> {
   const descriptor = { ...fetchObj.jobs };
   if (search !== '') descriptor.url = appendSegment(endpoints.filterJobByName, search);
   return descriptor;
@@ -28,7 +28,7 @@ export function shortDescription(text: string): string {
 }
 
 // the detail only for complete and approved members; the others get their prompt
-export function openJob(dispatch: Dispatch, job: Record<string, unknown>, user: UserRecord) {
+export function openJob(dispatch: Dispatch, job: Job, user: UserRecord) {
   if (!isUserDataComplete(user)) dispatch(openModalCompleteRegister(true));
   else if (isUserWaitingApproval(user)) dispatch(openModalWaitingApproval(true));
   else openScene('job', { vaga: job });

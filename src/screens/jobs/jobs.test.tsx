@@ -1,6 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { aUser, settle, startServer, type TestServer } from '@/test-support/builders';
+import { jobsDescriptor, shortDescription } from './actions';
+import { JobList } from './JobList';
+import { JobSearchScreen } from './JobSearchScreen';
+import type { Job } from '@/api/records';
+import { fetchObj } from '@/api/simpleFetch';
+import { openScene } from '@/platform/navigation';
+import { aUser, settle, testBackend, type TestServer } from '@/test-support/builders';
 import { renderWithStore } from '@/test-support/render';
 
 jest.mock('@/platform/navigation', () => ({
@@ -8,40 +14,24 @@ jest.mock('@/platform/navigation', () => ({
   openScene: jest.fn(),
 }));
 
-let server: TestServer;
-let m: {
-  JobSearchScreen: typeof import('./JobSearchScreen').JobSearchScreen;
-  JobList: typeof import('./JobList').JobList;
-  jobsDescriptor: typeof import('./actions').jobsDescriptor;
-  shortDescription: typeof import('./actions').shortDescription;
-  fetchObj: typeof import('@/api/simpleFetch').fetchObj;
-  openScene: jest.Mock;
+const server: TestServer = testBackend();
+const m = {
+  JobSearchScreen,
+  JobList,
+  jobsDescriptor,
+  shortDescription,
+  fetchObj,
+  openScene: openScene as jest.Mock,
 };
-
-beforeAll(async () => {
-  server = await startServer();
-  // the endpoint table reads the base address when first imported
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-  m = {
-    ...require('./JobSearchScreen'),
-    ...require('./JobList'),
-    ...require('./actions'),
-    fetchObj: require('@/api/simpleFetch').fetchObj,
-    openScene: require('@/platform/navigation').openScene,
-  };
-});
-
-afterAll(() => server.close());
 
 afterEach(() => jest.restoreAllMocks());
 
 beforeEach(() => {
-  server.requests.length = 0;
   server.reply({ json: [] });
   m.openScene.mockClear();
 });
 
-const aJob = (fields: Record<string, unknown> = {}) => ({
+const aJob = (fields: Partial<Job> = {}): Job => ({
   id: 1,
   title: 'Auxiliar de padeiro',
   description: 'Turno da madrugada',

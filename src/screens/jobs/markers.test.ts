@@ -1,7 +1,11 @@
-import { markersOf, spreadPoints } from './markers';
+import { markersOf } from './markers';
+import { decodeJob, rows } from '@/api/records';
 
 const at = (latitude: unknown, longitude: unknown) => ({ latitude, longitude });
-const aJob = (id: number, address?: unknown, fields: Record<string, unknown> = {}) => ({
+// the jobs of a reply, as the list fetch decodes them
+const jobsOf = rows(decodeJob);
+
+const aJob = (id: number, address?: unknown, fields: object = {}) => ({
   id,
   title: `Vaga ${id}`,
   company: { name: 'Padaria', addressList: address === undefined ? [] : [address] },
@@ -9,7 +13,11 @@ const aJob = (id: number, address?: unknown, fields: Record<string, unknown> = {
 });
 
 const placed = (jobs: unknown) =>
-  markersOf(jobs).map((m) => [m.key, +(m.latitude + 5).toFixed(5), +(m.longitude + 42).toFixed(5)]);
+  markersOf(jobsOf(jobs)).map((m) => [
+    m.key,
+    +(m.latitude + 5).toFixed(5),
+    +(m.longitude + 42).toFixed(5),
+  ]);
 
 describe('markersOf', () => {
   it('shifts the jobs of one address by their list position', () => {
@@ -40,39 +48,22 @@ describe('markersOf', () => {
     ['null latitude', aJob(1, at(null, -42.8))],
     ['text that is no number', aJob(1, at('norte', -42.8))],
   ])('gives no marker for %s', (_, job) => {
-    expect(markersOf([job])).toEqual([]);
+    expect(markersOf(jobsOf([job]))).toEqual([]);
   });
 
   it('reads coordinates written as text and names the marker by title and company', () => {
-    const [m] = markersOf([aJob(4, at('-5.0958', '-42.8101'), { title: 'Mecânico(a)' })]);
+    const [m] = markersOf(jobsOf([aJob(4, at('-5.0958', '-42.8101'), { title: 'Mecânico(a)' })]));
     expect(m).toMatchObject({ key: '4', title: 'Mecânico(a)', description: 'Padaria' });
     expect(m.latitude).toBeCloseTo(-5.09578, 8);
     expect(m.longitude).toBeCloseTo(-42.81008, 8);
   });
 
   it('writes empty texts for an absent title and company name', () => {
-    const [m] = markersOf([{ id: 5, company: { addressList: [at(-5.09, -42.8)] } }]);
+    const [m] = markersOf(jobsOf([{ id: 5, company: { addressList: [at(-5.09, -42.8)] } }]));
     expect(m).toMatchObject({ title: '', description: '' });
   });
 
   it.each([[undefined], [null], [{ a: 1 }], ['text']])('draws nothing from a list %p', (value) => {
-    expect(markersOf(value)).toEqual([]);
-  });
-});
-
-describe('spreadPoints', () => {
-  it('keeps markers at one place far enough apart to tap each', () => {
-    const points = ['a', 'b', 'c'].map((key, i) => ({ key, x: 100 + i * 0.2, y: 50 }));
-    const xs = spreadPoints(points, 26).map((p) => p.x);
-    expect(xs[1] - xs[0]).toBeGreaterThanOrEqual(26);
-    expect(xs[2] - xs[1]).toBeGreaterThanOrEqual(26);
-  });
-
-  it('leaves markers that are already apart where they are', () => {
-    const points = [
-      { key: 'a', x: 10, y: 10 },
-      { key: 'b', x: 10, y: 60 },
-    ];
-    expect(spreadPoints(points, 26)).toEqual(points);
+    expect(markersOf(jobsOf(value))).toEqual([]);
   });
 });

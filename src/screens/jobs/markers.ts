@@ -1,4 +1,6 @@
-import { firstAddress, companyOf, listOf, recordOf, textOf, type Rec } from './fields';
+import { firstAddress, type Job } from '@/api/records';
+import type { MapMarker } from '@/platform/map';
+import { textOf } from '@/utils/read';
 
 // the fixed map region
 export const MAP_REGION = {
@@ -11,14 +13,7 @@ export const MAP_REGION = {
 // keeps jobs of one address from covering each other
 export const MARKER_SHIFT = 0.00002;
 
-export type JobMarker = {
-  key: string;
-  latitude: number;
-  longitude: number;
-  title: string;
-  description: string;
-  job: Rec;
-};
+export type JobMarker = MapMarker & { job: Job };
 
 const missing = (value: unknown) =>
   value === undefined || value === null || value === '' || value === 0;
@@ -27,11 +22,10 @@ const decimal = (value: unknown) => (typeof value === 'number' ? value : parseFl
 
 // One marker per job with coordinates; jobs are numbered from 1 in list order, every job
 // counting, and the n-th is shifted by n × MARKER_SHIFT in both directions.
-export function markersOf(jobs: unknown): JobMarker[] {
+export function markersOf(jobs: readonly Job[]): JobMarker[] {
   const markers: JobMarker[] = [];
-  listOf(jobs).forEach((item, index) => {
+  jobs.forEach((job, index) => {
     const n = index + 1;
-    const job = recordOf(item);
     const address = firstAddress(job);
     if (!address || missing(address.latitude) || missing(address.longitude)) return;
     const lat = decimal(address.latitude);
@@ -42,25 +36,10 @@ export function markersOf(jobs: unknown): JobMarker[] {
       key: textOf(job.id) || `job-${n}`,
       latitude: lat + MARKER_SHIFT * n,
       longitude: lng + MARKER_SHIFT * n,
-      title: textOf(job.title),
-      description: textOf(companyOf(job).name),
+      title: job.title ?? '',
+      description: job.company?.name ?? '',
       job,
     });
   });
   return markers;
-}
-
-export type Point = { key: string; x: number; y: number };
-
-// Pixel places of markers drawn on the map: markers closer than `gap` to one placed
-// before are moved right until they can each be tapped.
-export function spreadPoints(points: Point[], gap: number): Point[] {
-  const placed: Point[] = [];
-  for (const p of points) {
-    let x = p.x;
-    const clash = () => placed.some((q) => Math.abs(q.x - x) < gap && Math.abs(q.y - p.y) < gap);
-    while (clash()) x += gap;
-    placed.push({ key: p.key, x, y: p.y });
-  }
-  return placed;
 }

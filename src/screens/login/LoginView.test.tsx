@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { aUser, settle, startServer, type TestServer } from '@/test-support/builders';
+import { aUser, settle, testBackend, type TestServer } from '@/test-support/builders';
+import { renderWithStore as render } from '@/test-support/render';
+import { LoginView } from './LoginView';
 
 jest.mock('@/utils/scenes', () => ({
   goToLogin: jest.fn(),
@@ -28,21 +30,11 @@ jest.mock('@/platform/googleSignIn', () => {
   return { GoogleButton, hasPlayServices: jest.fn(), signIn: jest.fn() };
 });
 
-let server: TestServer;
-let render: typeof import('@/test-support/render').renderWithStore;
-let LoginView: typeof import('./LoginView').LoginView;
+const server: TestServer = testBackend();
 const google = () => require('@/platform/googleSignIn') as Record<string, jest.Mock>;
 const scenes = () => require('@/utils/scenes') as Record<string, jest.Mock>;
 
-beforeAll(async () => {
-  server = await startServer();
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-  render = require('@/test-support/render').renderWithStore;
-  LoginView = require('./LoginView').LoginView;
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
   server.reply({ json: aUser() });
   google().hasPlayServices.mockReset().mockResolvedValue(true);
   google().signIn.mockReset().mockResolvedValue(null);

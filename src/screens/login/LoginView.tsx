@@ -11,11 +11,10 @@ import {
 } from 'react-native';
 
 import { signInWithGoogle } from './googleLogin';
-import { CredentialFields } from './CredentialFields';
-import { mutedLabel, textGreen } from './palette';
 import { imgs } from '@/assets/imgs';
 import type { LoginRecord } from '@/api/types';
 import { login } from '@/auth/actions';
+import { CredentialFields } from '@/components/CredentialFields';
 import { LoadingDots } from '@/components/LoadingDots';
 import { MainButton, mainButtonStyles } from '@/components/MainButton';
 import { ScreenAlert } from '@/components/ScreenAlert';
@@ -24,6 +23,7 @@ import { openScene } from '@/platform/navigation';
 import { useAppSize } from '@/platform/layout';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors } from '@/utils/constants';
+import { mutedLabel, onColour, textGreen } from '@/utils/palette';
 
 const LOGO_HEIGHT = 120;
 
@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
   buttonLabel: mainButtonStyles.Label,
   mutedLabel: { color: mutedLabel },
   button: { marginTop: 24 },
-  dots: { color: 'white', fontSize: 50 },
+  dots: { color: onColour, fontSize: 50 },
   google: { height: 48, alignSelf: 'center', marginTop: 16 },
   signUp: {
     flexDirection: 'row',

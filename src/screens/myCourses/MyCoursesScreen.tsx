@@ -1,62 +1,33 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getUserToken } from '@/api/request';
 import { fetchObj, simpleFetch } from '@/api/simpleFetch';
-import { EmptyNotice } from '@/components/EmptyNotice';
+import { CourseCard } from '@/components/CourseCard';
+import { ListBody } from '@/components/ListBody';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import type { CourseRecord } from '@/screens/courses/actions';
-import { CourseCard } from '@/screens/courses/CourseCard';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useResource } from '@/components/useResource';
+import { useAppSelector } from '@/store/hooks';
 import { colors } from '@/utils/constants';
-
-const asCourses = (items: unknown): CourseRecord[] =>
-  Array.isArray(items)
-    ? items.filter((item): item is CourseRecord => item !== null && typeof item === 'object')
-    : [];
+import { errorMyCoursesFetch } from '@/store/resources';
 
 // The member's own courses, in reply order, without the enrolment footer.
 export function MyCoursesScreen() {
-  const dispatch = useAppDispatch();
-  const user = useAppSelector((s) => s.user.user);
-  const items = useAppSelector((s) => s.myCourses.items);
-  const loading = useAppSelector((s) => s.myCourses.loading);
-  const message = useAppSelector((s) => s.myCourses.message);
-  const token = getUserToken(user);
-
-  const load = useCallback(() => {
-    void simpleFetch(dispatch, fetchObj.myCourses, token);
-  }, [dispatch, token]);
-
+  const token = useAppSelector((s) => getUserToken(s.user.user));
   // loads when the screen is created; pull-to-refresh afterwards
-  const loaded = useRef(false);
-  useEffect(() => {
-    if (loaded.current) return;
-    loaded.current = true;
-    load();
-  }, [load]);
-
-  const courses = asCourses(items);
+  const myCourses = useResource(
+    (s) => s.myCourses,
+    (dispatch) => simpleFetch(dispatch, fetchObj.myCourses, token),
+  );
   return (
     <View style={styles.screen}>
       <ScreenHeader title="Meus cursos" />
-      <FlatList
-        data={courses}
-        keyExtractor={(course, index) => String(course.uid ?? course.id ?? index)}
-        renderItem={({ item }) => (
-          <CourseCard course={item} user={user} enrolVisible={false} myCourse />
-        )}
-        ListHeaderComponent={
-          <EmptyNotice
-            message={message}
-            loading={loading}
-            data={Array.isArray(items) ? items : []}
-            messageEmptyData="Você ainda não está inscrito em cursos"
-          />
-        }
-        refreshControl={
-          <RefreshControl refreshing={loading} onRefresh={load} colors={[colors.baseColor]} />
-        }
+      <ListBody
+        {...myCourses}
+        emptyText="Você ainda não está inscrito em cursos"
+        failsWith={errorMyCoursesFetch}
+        noticeInList
+        refreshColor={colors.baseColor}
+        renderItem={(course) => <CourseCard course={course} footer={null} />}
         contentContainerStyle={styles.list}
       />
     </View>

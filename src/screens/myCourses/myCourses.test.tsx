@@ -1,23 +1,10 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { aUser, startServer, type TestServer } from '@/test-support/builders';
+import { aUser, testBackend, type TestServer } from '@/test-support/builders';
+import { renderWithStore } from '@/test-support/render';
+import { MyCoursesScreen } from './MyCoursesScreen';
 
-let api: TestServer;
-let renderScene: typeof import('@/screens/courses/renderScene').renderScene;
-let MyCoursesScreen: typeof import('./MyCoursesScreen').MyCoursesScreen;
-
-beforeAll(async () => {
-  api = await startServer();
-  process.env.EXPO_PUBLIC_API_URL = api.url;
-  renderScene = require('@/screens/courses/renderScene').renderScene;
-  MyCoursesScreen = require('./MyCoursesScreen').MyCoursesScreen;
-});
-
-afterAll(() => api.close());
-
-beforeEach(() => {
-  api.requests.length = 0;
-});
+const api: TestServer = testBackend();
 
 const preloaded = { user: { user: aUser() } };
 
@@ -29,7 +16,7 @@ describe('my courses', () => {
         { id: 6, name: 'Marketing', active: false, registered: true, statusCourse: 'COMPLETED' },
       ],
     });
-    await renderScene(MyCoursesScreen, { preloaded });
+    await renderWithStore(<MyCoursesScreen />, { preloaded });
     expect(await screen.findByText('Marketing')).toBeTruthy();
     expect(api.requests[0].path).toBe('/api/course/user-client');
     expect(api.requests[0].headers.authorization).toBe('tok-7');
@@ -52,7 +39,7 @@ describe('my courses', () => {
     ],
   ])('tells a member with %s', async (_, reply, text) => {
     api.reply(reply);
-    await renderScene(MyCoursesScreen, { preloaded });
+    await renderWithStore(<MyCoursesScreen />, { preloaded });
     await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
   });
 });

@@ -1,10 +1,13 @@
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { SelectedInstitution } from './actions';
+import type { Institution } from '@/api/records';
 import { ModalLayer } from '@/platform/modal';
 import { CloseButton } from '@/components/AlertDialog';
-import { EmptyNotice } from '@/components/EmptyNotice';
+import { ListBody } from '@/components/ListBody';
 import { colors } from '@/utils/constants';
+import { onColour, textGray } from '@/utils/palette';
+import { errorInstitutionsFetch } from '@/store/resources';
 
 type Row = { key: string; id: SelectedInstitution; name: string; removes: boolean };
 
@@ -15,17 +18,14 @@ const REMOVE_ROW: Row = {
   removes: true,
 };
 
-// the remove-filter row first, then one row per institution, read defensively
-export function institutionRows(items: unknown): Row[] {
-  const list = Array.isArray(items) ? items : [];
-  const rows = list.map((item, index): Row => {
-    const value =
-      item !== null && typeof item === 'object' ? (item as Record<string, unknown>) : {};
-    const id = typeof value.id === 'number' ? value.id : undefined;
+// the remove-filter row first, then one row per institution (only a numeric id filters)
+export function institutionRows(items: readonly Institution[]): Row[] {
+  const rows = items.map((item, index): Row => {
+    const id = typeof item.id === 'number' ? item.id : undefined;
     return {
       key: id !== undefined ? `i${id}-${index}` : `n${index}`,
       id,
-      name: typeof value.name === 'string' ? value.name : '',
+      name: item.name ?? '',
       removes: false,
     };
   });
@@ -37,7 +37,7 @@ type Props = {
   onClosed: () => void;
   onSelect: (id: SelectedInstitution) => void;
   selected: SelectedInstitution;
-  items: unknown[];
+  items: Institution[];
   loading: boolean;
   message: string;
   onRefresh: () => void;
@@ -73,19 +73,17 @@ export function InstitutionFilter({
         </Text>
         <CloseButton onPress={onClosed} iconSize={24} style={styles.close} />
       </View>
-      <EmptyNotice
-        message={message}
+      <ListBody
+        items={rows}
+        noticeItems={items}
         loading={loading}
-        data={items}
-        messageEmptyData="Não há instituições para exibir"
+        message={message}
+        reload={onRefresh}
+        emptyText="Não há instituições para exibir"
+        failsWith={errorInstitutionsFetch}
         isNoAuth
-      />
-      <FlatList
-        data={rows}
         keyExtractor={(row) => row.key}
-        refreshing={loading}
-        onRefresh={onRefresh}
-        renderItem={({ item }) => {
+        renderItem={(item) => {
           const marked = !item.removes && item.id !== undefined && item.id === selected;
           return (
             <Pressable
@@ -121,6 +119,6 @@ const styles = StyleSheet.create({
   close: { padding: 4 },
   row: { backgroundColor: 'white', paddingVertical: 14, paddingHorizontal: 16 },
   rowMarked: { backgroundColor: colors.holyLightBlue, paddingLeft: 32 },
-  rowText: { fontSize: 16, color: colors.lightGray },
-  rowTextMarked: { color: 'white' },
+  rowText: { fontSize: 16, color: textGray },
+  rowTextMarked: { color: onColour },
 });

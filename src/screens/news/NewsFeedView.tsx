@@ -1,30 +1,27 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useEffect, useEffectEvent, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { buildNewsFilter, newsFilter, type SelectedInstitution } from './actions';
 import { InstitutionFilter } from './InstitutionFilter';
 import { NewsItem } from './NewsItem';
 import { getUserToken } from '@/api/request';
 import { fetchObj, simpleFetch } from '@/api/simpleFetch';
-import { EmptyNotice } from '@/components/EmptyNotice';
+import { ListBody } from '@/components/ListBody';
 import { IconFilter, IconSearch } from '@/components/icons';
+import { useResource } from '@/components/useResource';
 import { useScreenFocused } from '@/components/useScreenFocused';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import type { Post } from '@/api/records';
 import { colors } from '@/utils/constants';
+import { errorNewsFetch } from '@/store/resources';
 
-type Post = Record<string, unknown> & { uid?: unknown };
-
-const keyOf = (post: Post, index: number) =>
-  typeof post?.uid === 'string' || typeof post?.uid === 'number' ? String(post.uid) : `i${index}`;
-
-const renderPost = ({ item }: { item: Post }) => <NewsItem post={item} />;
+const renderPost = (post: Post) => <NewsItem post={post} />;
 
 // The news feed shared by both homes; takes no inputs.
 export function NewsFeedView() {
   const dispatch = useAppDispatch();
   const token = useAppSelector((s) => getUserToken(s.user.user));
   const news = useAppSelector((s) => s.news);
-  const institutions = useAppSelector((s) => s.institutions);
   const focused = useScreenFocused();
   const [filterOpen, setFilterOpen] = useState(false);
   const [search, setSearch] = useState('');
@@ -34,24 +31,16 @@ export function NewsFeedView() {
     void newsFilter(dispatch, buildNewsFilter(search, selected), token);
   };
   const loadOnChange = useEffectEvent(load);
-  const loadInstitutions = useCallback(() => {
-    void simpleFetch(dispatch, fetchObj.institutions, token);
-  }, [dispatch, token]);
 
   // first show, and every change of the selected institution (0 → none included)
   useEffect(() => {
     loadOnChange();
   }, [selected]);
 
-  const institutionsLoaded = useRef(false);
-  useEffect(() => {
-    if (institutionsLoaded.current) return;
-    institutionsLoaded.current = true;
-    loadInstitutions();
-  }, [loadInstitutions]);
-
-  const items = Array.isArray(news.items) ? (news.items as Post[]) : [];
-  const institutionItems = Array.isArray(institutions.items) ? institutions.items : [];
+  const institutions = useResource(
+    (s) => s.institutions,
+    (send) => simpleFetch(send, fetchObj.institutions, token),
+  );
 
   return (
     <View style={styles.screen}>
@@ -88,21 +77,16 @@ export function NewsFeedView() {
           <IconFilter size={24} color={colors.gray} />
         </Pressable>
       </View>
-      <FlatList
-        data={items}
-        keyExtractor={keyOf}
+      <ListBody
+        items={news.items}
+        loading={news.loading}
+        message={news.message}
+        reload={() => load()}
+        emptyText="Ainda não há notícias"
+        failsWith={errorNewsFetch}
+        isNoAuth
+        noticeInList
         renderItem={renderPost}
-        refreshing={news.loading}
-        onRefresh={() => load()}
-        ListHeaderComponent={
-          <EmptyNotice
-            message={news.message}
-            loading={news.loading}
-            data={items}
-            messageEmptyData="Ainda não há notícias"
-            isNoAuth
-          />
-        }
         // a feed of thousands of posts draws only what fits, plus a little
         initialNumToRender={4}
         maxToRenderPerBatch={4}
@@ -117,10 +101,10 @@ export function NewsFeedView() {
         onClosed={() => setFilterOpen(false)}
         onSelect={setSelected}
         selected={selected}
-        items={institutionItems}
+        items={institutions.items}
         loading={institutions.loading}
         message={institutions.message}
-        onRefresh={loadInstitutions}
+        onRefresh={institutions.reload}
       />
     </View>
   );

@@ -5,22 +5,12 @@ import { CategoryItem, DateItem, ExpandItem } from './parts';
 import { usePictureSize } from '@/platform/layout';
 import { openExternalApp } from '@/platform/linking';
 import { colors } from '@/utils/constants';
-import { stringOf } from '@/utils/read';
-
-const record = (value: unknown): Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
+import type { Post } from '@/api/records';
 
 // the first media record's link, or '' when the post has no picture
-export function pictureOf(post: Record<string, unknown>): string {
-  const list = post.mediaList;
-  if (!Array.isArray(list) || list.length === 0) return '';
-  return stringOf(record(list[0]).link);
-}
+export const pictureOf = (post: Post): string => post.mediaList?.[0]?.link ?? '';
 
-export const institutionNameOf = (post: Record<string, unknown>): string =>
-  stringOf(record(record(post.manager).institution).name);
+export const institutionNameOf = (post: Post): string => post.manager?.institution?.name ?? '';
 
 // width / height of each picture already measured, so a row drawn again keeps its height
 const ratios = new Map<string, number>();
@@ -60,12 +50,12 @@ function PostPicture({ uri }: { uri: string }) {
   );
 }
 
-export const NewsItem = memo(function NewsItem({ post }: { post: Record<string, unknown> }) {
+export const NewsItem = memo(function NewsItem({ post }: { post: Post }) {
   const [open, setOpen] = useState(false);
   const picture = pictureOf(post);
-  const title = stringOf(post.title);
-  const siteLink = stringOf(post.siteLink);
-  const content = stringOf(post.content);
+  const title = post.title ?? '';
+  const siteLink = post.siteLink ?? '';
+  const content = post.content ?? '';
   return (
     <View style={styles.card}>
       {picture ? <PostPicture uri={picture} /> : null}
@@ -91,7 +81,7 @@ export const NewsItem = memo(function NewsItem({ post }: { post: Record<string, 
             onToggle={() => setOpen((was) => !was)}
           />
           <View style={[styles.footSide, styles.footRight]}>
-            <DateItem date={stringOf(post.dateCreatedFormated)} />
+            <DateItem date={post.dateCreatedFormated ?? ''} />
           </View>
         </View>
       </View>

@@ -1,4 +1,5 @@
 import { endpoints } from '@/api/endpoints';
+import { decodeList, decodePost, type Post } from '@/api/records';
 import { errorText, FAILURE_TEXTS, hasErrors, request, type RequestOptions } from '@/api/request';
 import { debugLog } from '@/platform/log';
 import type { Dispatch } from '@/store/action';
@@ -17,24 +18,19 @@ export function buildNewsFilter(search: string, institutionId: SelectedInstituti
   return filter;
 }
 
-export type NewsPost = Record<string, unknown> & { uid: string };
-
 // Only active posts reach the store, in reply order. Keys come from the post id so an
 // open item stays with its post when the list changes; a missing or repeated id falls
 // back to the position.
-export function activePosts(reply: unknown[]): NewsPost[] {
+export function activePosts(reply: readonly Post[]): Post[] {
   const seen = new Set<string>();
-  const posts: NewsPost[] = [];
+  const posts: Post[] = [];
   reply.forEach((post, index) => {
-    if (post === null || typeof post !== 'object' || Array.isArray(post)) return;
-    const record = post as Record<string, unknown>;
-    if (record.active !== true) return;
-    const id = record.id;
-    let uid =
-      typeof id === 'number' || (typeof id === 'string' && id !== '') ? `p${id}` : `i${index}`;
+    if (post.active !== true) return;
+    const id = post.id;
+    let uid = id !== undefined && id !== '' ? `p${id}` : `i${index}`;
     if (seen.has(uid)) uid = `i${index}`;
     seen.add(uid);
-    posts.push({ ...record, uid });
+    posts.push({ ...post, uid });
   });
   return posts;
 }
@@ -70,11 +66,12 @@ export async function newsFilter(
       dispatch(errorNewsFetch(String(reply.data.message ?? '')));
       return;
     }
-    if (!Array.isArray(reply.data)) {
+    const posts = decodeList(decodePost, reply.data);
+    if (!posts.ok) {
       dispatch(errorNewsFetch(FAILURE_TEXTS.invalid));
       return;
     }
-    dispatch(successNewsFetch(activePosts(reply.data)));
+    dispatch(successNewsFetch(activePosts(posts.value)));
   } catch (error) {
     dispatch(errorNewsFetch(errorText(error)));
   }

@@ -1,33 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { aPost, startFeedServer, type FeedServer } from './testServer';
-import type { RootState } from '@/store';
+import * as actions from './actions';
+import { NewsFeedView } from './NewsFeedView';
+import { makeStore, type RootState } from '@/store';
 import { aUser, settle } from '@/test-support/builders';
+import { aPost, feedBackend } from '@/test-support/feedServer';
+import { renderWithStore } from '@/test-support/render';
 
-type Modules = {
-  newsFilter: typeof import('./actions').newsFilter;
-  buildNewsFilter: typeof import('./actions').buildNewsFilter;
-  NewsFeedView: typeof import('./NewsFeedView').NewsFeedView;
-  makeStore: typeof import('@/store').makeStore;
-  renderWithStore: typeof import('@/test-support/render').renderWithStore;
-};
-
-let server: FeedServer;
-let m: Modules;
-
-beforeAll(async () => {
-  server = await startFeedServer();
-  // the endpoint table reads the base address when first imported
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-  m = {
-    ...require('./actions'),
-    NewsFeedView: require('./NewsFeedView').NewsFeedView,
-    makeStore: require('@/store').makeStore,
-    renderWithStore: require('@/test-support/render').renderWithStore,
-  };
-});
-
-afterAll(() => server.close());
+const server = feedBackend();
+const m = { ...actions, NewsFeedView, makeStore, renderWithStore };
 
 beforeEach(() => {
   server.newsBodies.length = 0;
@@ -170,7 +151,8 @@ describe('news feed view', () => {
       'Falhou',
     ],
     ['a visitor with an empty feed', {}, { json: [] }, null],
-    ['a visitor after a failure', {}, { json: { status: 'ERROR', message: 'Falhou' } }, null],
+    // a failure is said as such, to a visitor too
+    ['a visitor after a failure', {}, { json: { status: 'ERROR', message: 'Falhou' } }, 'Falhou'],
   ])('%s', async (_name, preloaded, answer, text) => {
     server.news = answer;
     const { store } = await showFeed(preloaded);

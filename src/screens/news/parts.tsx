@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Feather, IconClock } from '@/components/icons';
 import { colors } from '@/utils/constants';
@@ -53,10 +53,6 @@ export function CategoryItem({ text }: { text?: string | null }) {
   );
 }
 
-export function Separator({ style }: { style?: StyleProp<ViewStyle> }) {
-  return <View style={[styles.separator, style]} />;
-}
-
 const styles = StyleSheet.create({
   date: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   dateText: { fontSize: 12, color: DATE_GRAY, marginRight: 4 },
@@ -72,5 +68,4 @@ const styles = StyleSheet.create({
     maxWidth: 160,
   },
   chipText: { fontSize: 12, color: colors.gray },
-  separator: { width: '100%', height: 0.5, backgroundColor: '#E0E0E0' },
 });

@@ -10,6 +10,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { setUserKeysErrors } from '@/store/resources';
 import { isUserWaitingApproval } from '@/utils/checks';
 import { colors } from '@/utils/constants';
+import { textGray, textOrange } from '@/utils/palette';
 import { setPtBtLocale } from '@/utils/dates';
 
 setPtBtLocale();
@@ -70,7 +71,11 @@ export function ProfileScreen() {
           Editar perfil
         </MainButton>
         {missing.length > 0 ? (
-          <MainButton style={[styles.button, styles.pending]} onPress={updatePending}>
+          <MainButton
+            style={[styles.button, styles.pending]}
+            labelStyle={styles.pendingLabel}
+            onPress={updatePending}
+          >
             Atualizar informações pendentes
           </MainButton>
         ) : null}
@@ -88,8 +93,8 @@ const styles = StyleSheet.create({
   avatar: { width: 40, height: 40 },
   names: { flex: 1, marginLeft: 16 },
   name: { fontSize: 20, fontWeight: 'bold', color: colors.gray },
-  institution: { fontSize: 15, color: colors.lightGray, marginTop: 4 },
-  waiting: { color: colors.lightOrange },
+  institution: { fontSize: 15, color: textGray, marginTop: 4 },
+  waiting: { color: textOrange },
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -98,7 +103,9 @@ const styles = StyleSheet.create({
     borderColor: '#ddd',
   },
   label: { fontSize: 16, color: colors.gray, marginRight: 4 },
-  value: { fontSize: 16, color: colors.lightGray },
+  value: { fontSize: 16, color: textGray },
   button: { marginTop: 24 },
   pending: { marginTop: 12, backgroundColor: colors.gray },
+  // white on the slate button: 9.1:1
+  pendingLabel: { color: 'white' },
 });

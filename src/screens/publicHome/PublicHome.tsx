@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { HomeTabs, type HomeTab } from '@/components/HomeTabs';
 import { IconNews, IconUser } from '@/components/icons';
 import { lazyPart } from '@/components/lazyPart';
-import { NewsFeedView } from '@/screens/news/NewsFeedView';
+import { NewsFeedView } from '@/screens/news';
 
 // the login tab's code loads when the tab is first chosen, or once the news are drawn and
 // the page is idle
-const LoginView = lazyPart(() => import('@/screens/login/LoginView').then((m) => m.LoginView));
+const LoginView = lazyPart(() => import('@/screens/login').then((m) => m.LoginView));
 
 const TABS: HomeTab[] = [
   { name: 'first', title: 'Notícias', component: NewsFeedView, Icon: IconNews },

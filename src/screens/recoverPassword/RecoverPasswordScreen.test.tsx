@@ -1,25 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { settle, startServer, type TestServer } from '@/test-support/builders';
+import { settle, testBackend, type TestServer } from '@/test-support/builders';
+import { renderWithStore as render } from '@/test-support/render';
+import { RecoverPasswordScreen } from './RecoverPasswordScreen';
 
 jest.mock('@/components/LoadingDots', () => ({
   LoadingDots: () => require('react').createElement(require('react-native').View),
 }));
 
-let server: TestServer;
-let render: typeof import('@/test-support/render').renderWithStore;
-let RecoverPasswordScreen: typeof import('./RecoverPasswordScreen').RecoverPasswordScreen;
-
-beforeAll(async () => {
-  server = await startServer();
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-  render = require('@/test-support/render').renderWithStore;
-  RecoverPasswordScreen = require('./RecoverPasswordScreen').RecoverPasswordScreen;
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const server: TestServer = testBackend();
 
 const send = () => fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
 

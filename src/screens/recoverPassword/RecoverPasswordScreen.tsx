@@ -10,6 +10,7 @@ import { useEmailKeyboard } from '@/platform/emailKeyboard';
 import { useAppSize } from '@/platform/layout';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors } from '@/utils/constants';
+import { textGreen } from '@/utils/palette';
 
 export function RecoverPasswordScreen() {
   const dispatch = useAppDispatch();
@@ -41,7 +42,7 @@ export function RecoverPasswordScreen() {
           onChangeText={setEmail}
           {...emailKeyboard}
           maxLength={40}
-          activeOutlineColor={colors.baseColor}
+          activeOutlineColor={textGreen}
           style={[styles.input, box]}
         />
         <TouchableOpacity
@@ -73,6 +74,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: colors.baseColor, fontWeight: 'bold', fontSize: 16 },
-  dots: { color: colors.baseColor, fontSize: 50 },
+  label: { color: textGreen, fontWeight: 'bold', fontSize: 16 },
+  dots: { color: textGreen, fontSize: 50 },
 });

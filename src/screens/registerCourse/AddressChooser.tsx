@@ -1,6 +1,6 @@
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import type { AddressRecord } from '@/api/types';
+import type { Address } from '@/api/records';
 import { useAppSize } from '@/platform/layout';
 import { ModalLayer } from '@/platform/modal';
 import { CloseButton } from '@/components/AlertDialog';
@@ -10,7 +10,7 @@ const filled = (value: unknown) =>
   value !== undefined && value !== null && value !== '' && typeof value !== 'object';
 
 // the lines of one row: cep; street (" - " complement); neighbourhood and number
-export function addressLines(entry: AddressRecord): string[] {
+export function addressLines(entry: Address): string[] {
   const lines = [String(entry.cep ?? '')];
   const street = String(entry.address ?? '');
   lines.push(filled(entry.complement) ? `${street} - ${String(entry.complement)}` : street);
@@ -21,11 +21,11 @@ export function addressLines(entry: AddressRecord): string[] {
 
 type Props = {
   visible: boolean;
-  addresses: AddressRecord[];
+  addresses: Address[];
   refreshing: boolean;
   onRefresh: () => void;
   onClose: () => void;
-  onChoose: (id: AddressRecord['id']) => void;
+  onChoose: (id: Address['id']) => void;
 };
 
 // Which address the enrolment goes with, for members who have several.
@@ -43,7 +43,6 @@ export function AddressChooser({
       visible={visible}
       label="Escolha o endereço"
       onDismiss={onClose}
-      backdropStyle={styles.backdrop}
       boxStyle={[styles.dialog, { width: Math.min(width, 520) * 0.85, maxHeight: height * 0.7 }]}
     >
       <View style={styles.top}>
@@ -78,12 +77,6 @@ export function AddressChooser({
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: '#00000080',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   dialog: {
     backgroundColor: 'white',
     borderRadius: 8,

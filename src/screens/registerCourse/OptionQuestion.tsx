@@ -1,22 +1,17 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { OptionRecord } from '@/store/resources';
+import type { OptionRecord } from '@/api/records';
 import { colors } from '@/utils/constants';
 
 type Props = {
   caption?: string;
-  options: OptionRecord[];
+  options: readonly OptionRecord[];
   value: unknown;
   onChange: (id: unknown) => void;
   showBorder?: boolean;
   children?: ReactNode;
 };
-
-const asOptions = (value: unknown): OptionRecord[] =>
-  Array.isArray(value)
-    ? value.filter((item): item is OptionRecord => item !== null && typeof item === 'object')
-    : [];
 
 // A radio row drawn like paper's Android radio. Paper's own item states "checked" only
 // through accessibilityState, which the web build drops; aria-checked reaches both.
@@ -60,7 +55,7 @@ export function OptionQuestion({
     <View style={[styles.question, showBorder ? styles.border : null]}>
       <View accessibilityRole="radiogroup" accessibilityLabel={caption || undefined}>
         {caption ? <Text style={styles.caption}>{caption}</Text> : null}
-        {asOptions(options).map((option, index) => {
+        {options.map((option, index) => {
           const name = String(option.name ?? '');
           return (
             <RadioItem

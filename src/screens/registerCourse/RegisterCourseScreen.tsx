@@ -1,11 +1,9 @@
-import { useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { registerCourse } from './actions';
 import { AddressChooser } from './AddressChooser';
-import { useGrowingAlert } from './alertStyle';
 import { ChildrenCounter } from './ChildrenCounter';
 import { OptionQuestion } from './OptionQuestion';
 import {
@@ -16,29 +14,22 @@ import {
   type Answers,
 } from './request';
 import { FAILURE_TEXTS, getUserToken } from '@/api/request';
+import { updateUserAddresses } from '@/auth/actions';
 import { fetchObj, simpleFetch } from '@/api/simpleFetch';
-import type { AddressRecord } from '@/api/types';
-import type { SceneParams } from '@/app/sceneKeys';
+import { useGrowingAlert } from '@/components/alertStyle';
 import { LoadingDots } from '@/components/LoadingDots';
 import { MainButton } from '@/components/MainButton';
 import { ScreenAlert } from '@/components/ScreenAlert';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { openScene } from '@/platform/navigation';
-import { updateUserAddresses } from '@/screens/address/actions';
+import { useFirstShow } from '@/components/useFirstShow';
+import { openScene, useSceneParams } from '@/platform/navigation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors } from '@/utils/constants';
-
-const addressesOf = (list: unknown): AddressRecord[] =>
-  Array.isArray(list)
-    ? list.filter((entry): entry is AddressRecord => entry !== null && typeof entry === 'object')
-    : [];
 
 // Scene `register_course`: the questionnaire asked before an enrolment.
 export function RegisterCourseScreen() {
   const growingAlert = useGrowingAlert();
-  const route = useRoute();
-  const params = (route.params ?? {}) as Partial<SceneParams['register_course']>;
-  const course = (params.course ?? {}) as { id?: unknown; name?: unknown };
+  const { course } = useSceneParams<'register_course'>();
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.user.user);
   const resources = useAppSelector((s) => s.courseResources);
@@ -55,15 +46,12 @@ export function RegisterCourseScreen() {
     (value: Answers[K]) =>
       setAnswers((previous) => ({ ...previous, [key]: value }));
 
-  const opened = useRef(false);
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
+  useFirstShow(() => {
     // the slice takes the reply as sent
     void simpleFetch(dispatch, fetchObj.courseResources, token, false).then(() => setFetched(true));
-  }, [dispatch, token]);
+  });
 
-  const addresses = addressesOf(user?.addressList);
+  const addresses = user?.addressList ?? [];
 
   const send = (addressId: unknown) => {
     void registerCourse(dispatch, buildEnrolmentRequest(answers, course.id, addressId), token);
@@ -86,8 +74,7 @@ export function RegisterCourseScreen() {
   };
 
   const lists = resources;
-  const formReady =
-    !lists.loading && Array.isArray(lists.marital_status) && lists.marital_status.length > 0;
+  const formReady = !lists.loading && lists.marital_status.length > 0;
   // lists that could not be loaded: say so instead of loading for ever
   const failed = fetched && !lists.loading && !formReady;
 

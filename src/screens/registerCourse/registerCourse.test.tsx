@@ -1,45 +1,24 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { ConclusionRequest } from './actions';
 import type { EnrolmentRequest } from './request';
-import type { AddressRecord } from '@/api/types';
-import type { Action } from '@/store/action';
-import { aUser, settle, startServer, type TestServer } from '@/test-support/builders';
+import type { Address } from '@/api/records';
+import * as actions from './actions';
+import { RegisterCourseScreen } from './RegisterCourseScreen';
+import * as req from './request';
+import {
+  recordingStore,
+  aUser,
+  settle,
+  testBackend,
+  type TestServer,
+} from '@/test-support/builders';
+import { renderWithStore } from '@/test-support/render';
 
 jest.mock('@/platform/connectivity', () => ({ isConnected: jest.fn(async () => true) }));
 
-let api: TestServer;
-let actions: typeof import('./actions');
-let req: typeof import('./request');
-let makeStore: typeof import('@/store').makeStore;
-let renderScene: typeof import('@/screens/courses/renderScene').renderScene;
-let RegisterCourseScreen: typeof import('./RegisterCourseScreen').RegisterCourseScreen;
+const api: TestServer = testBackend();
 
-beforeAll(async () => {
-  api = await startServer();
-  process.env.EXPO_PUBLIC_API_URL = api.url;
-  actions = require('./actions');
-  req = require('./request');
-  makeStore = require('@/store').makeStore;
-  renderScene = require('@/screens/courses/renderScene').renderScene;
-  RegisterCourseScreen = require('./RegisterCourseScreen').RegisterCourseScreen;
-});
-
-afterAll(() => api.close());
-
-beforeEach(() => {
-  api.requests.length = 0;
-});
-
-function recording() {
-  const store = makeStore();
-  const sent: Action[] = [];
-  const dispatch = (action: Action) => {
-    sent.push(action);
-    return store.dispatch(action);
-  };
-  return { store, sent, dispatch };
-}
+const recording = () => recordingStore();
 
 const base = (): EnrolmentRequest => ({
   addressId: 1,
@@ -114,7 +93,7 @@ const OPTIONS = {
   ],
 };
 
-const address = (id: number, fields: Partial<AddressRecord> = {}): AddressRecord => ({
+const address = (id: number, fields: Partial<Address> = {}): Address => ({
   id,
   cep: '64049-550',
   address: 'Avenida Nossa Senhora de Fátima',
@@ -128,7 +107,7 @@ const course = { id: 2, name: 'Eletricista Predial' };
 
 async function openQuestionnaire(user = aUser({ addressList: [address(11)] })) {
   api.reply({ json: OPTIONS }, { json: { message: 'Inscrito com sucesso', id: 9 } });
-  const rendered = await renderScene(RegisterCourseScreen, {
+  const rendered = await renderWithStore(<RegisterCourseScreen />, {
     params: { course },
     preloaded: {
       user: { user },
@@ -146,7 +125,8 @@ const radio = (caption: string, option: string, nth = 0) =>
 const answer = (caption: string, option: string, nth = 0) =>
   fireEvent.press(radio(caption, option, nth));
 
-async function sent(): Promise<Record<string, unknown>> {
+// the enrolment request the backend received, as JSON
+async function sent(): Promise<{ [field: string]: unknown }> {
   await fireEvent.press(screen.getByRole('button', { name: 'Confirmar inscrição' }));
   await waitFor(() => expect(api.requests.filter((r) => r.method === 'POST')).toHaveLength(1));
   return JSON.parse(api.requests.find((r) => r.method === 'POST')!.body);
@@ -282,7 +262,7 @@ describe('enrolment questionnaire', () => {
 
   it('shows the failure instead of loading for ever when the option lists cannot be loaded', async () => {
     api.reply({ status: 500, json: { status: 'ERROR', message: 'falhou' } });
-    await renderScene(RegisterCourseScreen, {
+    await renderWithStore(<RegisterCourseScreen />, {
       params: { course },
       preloaded: { user: { user: aUser() } },
     });
@@ -350,140 +330,5 @@ describe('registerCourse', () => {
       { type: 'OPEN_MAIN_ALERT', payload: 'error' },
       { type: 'ERROR_REGISTER_COURSE', payload: 'Erro ao inscrever-se.' },
     ]);
-  });
-});
-
-const aConclusion = (fields: Partial<ConclusionRequest> = {}): ConclusionRequest => ({
-  id: 5,
-  statusCourseRegistration: 'CERTIFIED',
-  laborInsertionId: 1,
-  entrepreneurshipId: 2,
-  incomeAfterCourseId: 3,
-  ...fields,
-});
-
-describe('validationConclusionRegister', () => {
-  it.each([
-    [
-      'nothing chosen',
-      {
-        laborInsertionId: null,
-        entrepreneurshipId: null,
-        incomeAfterCourseId: null,
-        statusCourseRegistration: null,
-      },
-      'Informe sua inserção laboral',
-    ],
-    ['labour insertion 0', { laborInsertionId: 0 }, 'Informe sua inserção laboral'],
-    [
-      'entrepreneurship and income missing',
-      { entrepreneurshipId: '', incomeAfterCourseId: null },
-      'Informe o Empreendedorismo',
-    ],
-    ['income missing', { incomeAfterCourseId: undefined }, 'Informe a renda pós curso'],
-    ['final status missing', { statusCourseRegistration: null }, 'Informe o status final do curso'],
-    ['final status empty', { statusCourseRegistration: '' }, 'Informe o status final do curso'],
-  ])('%s', (_, fields, message) => {
-    expect(actions.validationConclusionRegister(aConclusion(fields))).toEqual({
-      valid: false,
-      message,
-    });
-  });
-
-  it('passes a complete request, whatever its final status code', () => {
-    expect(
-      actions.validationConclusionRegister(aConclusion({ statusCourseRegistration: 'OTHER' })),
-    ).toEqual({ valid: true });
-  });
-});
-
-describe('conclusionCourse', () => {
-  async function run(form: ConclusionRequest) {
-    const { sent: log, dispatch } = recording();
-    await actions.conclusionCourse(form, 'tok-7')(dispatch);
-    return log;
-  }
-
-  it.each([
-    [
-      '200 with a failure envelope',
-      { status: 200, json: { status: 'ERROR', message: 'x' } },
-      'SUCCESS_REGISTER_COURSE',
-      'Salvo com sucesso',
-      'success',
-    ],
-    [
-      '201 with a record',
-      { status: 201, json: { id: 5 } },
-      'SUCCESS_REGISTER_COURSE',
-      'Salvo com sucesso',
-      'success',
-    ],
-    [
-      '400 with an envelope',
-      { status: 400, json: { status: 'ERROR', message: 'Já enviado' } },
-      'ERROR_REGISTER_COURSE',
-      'Já enviado',
-      'warning',
-    ],
-    [
-      '409 with a plain record',
-      { status: 409, json: { message: 'Curso aberto' } },
-      'ERROR_REGISTER_COURSE',
-      'Curso aberto',
-      'warning',
-    ],
-    [
-      '200 with a body that is not JSON',
-      { status: 200, text: 'ok' },
-      'ERROR_REGISTER_COURSE',
-      'Erro ao processar formulário',
-      'warning',
-    ],
-    [
-      'a dropped connection',
-      { drop: true as const },
-      'ERROR_REGISTER_COURSE',
-      'Erro ao processar formulário',
-      'warning',
-    ],
-  ])('judges %s by its HTTP status', async (_, reply, type, text, alert) => {
-    api.reply(reply);
-    expect(await run(aConclusion())).toEqual([
-      { type, payload: text },
-      { type: 'OPEN_MAIN_ALERT', payload: alert },
-    ]);
-  });
-
-  it('puts the request to the registration address', async () => {
-    api.reply({ json: { message: 'Salvo com sucesso' } });
-    await run(aConclusion({ id: 5 }));
-    const put = api.requests[0];
-    expect([put.method, put.path]).toEqual(['PUT', '/api/course-registration/5/finaliza']);
-    expect(put.headers.authorization).toBe('tok-7');
-    expect(Object.keys(JSON.parse(put.body))).toEqual([
-      'id',
-      'statusCourseRegistration',
-      'laborInsertionId',
-      'entrepreneurshipId',
-      'incomeAfterCourseId',
-    ]);
-  });
-
-  it('sends nothing when a choice is missing', async () => {
-    expect(await run(aConclusion({ entrepreneurshipId: null }))).toEqual([
-      { type: 'ERROR_REGISTER_COURSE', payload: 'Informe o Empreendedorismo' },
-      { type: 'OPEN_MAIN_ALERT', payload: 'warning' },
-    ]);
-    await settle();
-    expect(api.requests).toHaveLength(0);
-  });
-
-  it('runs when dispatched to the store', async () => {
-    api.reply({ json: {} });
-    const store = makeStore();
-    await store.dispatch(actions.conclusionCourse(aConclusion(), 'tok-7'));
-    expect(store.getState().registerCourse.message).toBe('Salvo com sucesso');
-    expect(store.getState().app).toMatchObject({ main_alert: true, alert_type: 'success' });
   });
 });

@@ -1,6 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { aUser, startServer, type Reply, type TestServer } from '@/test-support/builders';
+import { aUser, testBackend, type Reply, type TestServer } from '@/test-support/builders';
+import { renderWithStore as render } from '@/test-support/render';
+import { SelectInstitutionScreen } from './SelectInstitutionScreen';
 
 jest.mock('@/utils/scenes', () => ({
   goToLogin: jest.fn(),
@@ -11,18 +13,8 @@ jest.mock('@/components/LoadingDots', () => ({
   LoadingDots: () => require('react').createElement(require('react-native').View),
 }));
 
-let server: TestServer;
-let render: typeof import('@/test-support/render').renderWithStore;
-let SelectInstitutionScreen: typeof import('./SelectInstitutionScreen').SelectInstitutionScreen;
+const server: TestServer = testBackend();
 const goToMain = () => require('@/utils/scenes').goToMain as jest.Mock;
-
-beforeAll(async () => {
-  server = await startServer();
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-  render = require('@/test-support/render').renderWithStore;
-  SelectInstitutionScreen = require('./SelectInstitutionScreen').SelectInstitutionScreen;
-});
-afterAll(() => server.close());
 
 const member = aUser({ id: 2, token: 'tok-2', institution: undefined });
 const institutions = [
@@ -31,7 +23,6 @@ const institutions = [
 ];
 
 beforeEach(() => {
-  server.requests.length = 0;
   goToMain().mockClear();
 });
 

@@ -4,16 +4,17 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getUserToken } from '@/api/request';
 import { imgs } from '@/assets/imgs';
 import { setInstitutionUser } from '@/auth/actions';
+import { useFieldWidth } from '@/components/IconField';
+import { useInstitutionOptions } from '@/components/institutionOptions';
 import { LoadingDots } from '@/components/LoadingDots';
 import { MainButton } from '@/components/MainButton';
 import { OptionSelect } from '@/components/OptionSelect';
 import { ScreenAlert } from '@/components/ScreenAlert';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { useInstitutionOptions } from '@/screens/createAccount/institutionOptions';
-import { useFieldWidth } from '@/screens/login/IconField';
 import { closeMainAlert } from '@/store/app';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors } from '@/utils/constants';
+import { onColour } from '@/utils/palette';
 
 // Reached by a reset after a sign-in without institution: no way back from here.
 export function SelectInstitutionScreen() {
@@ -76,5 +77,5 @@ const styles = StyleSheet.create({
   text: { fontSize: 15, color: colors.gray, textAlign: 'center', marginTop: 12 },
   select: { marginTop: 24 },
   button: { marginTop: 28, backgroundColor: colors.baseColor },
-  dots: { color: 'white', fontSize: 50 },
+  dots: { color: onColour, fontSize: 50 },
 });

@@ -1,15 +1,17 @@
 import { screen } from '@testing-library/react-native';
 
-import type { UserRecord } from '@/api/types';
+import type { UserRecord } from '@/api/records';
 import {
   aUser,
   aUsualLogin,
   eventually,
   settle,
-  startServer,
+  testBackend,
   type Reply,
   type TestServer,
 } from '@/test-support/builders';
+import { renderWithStore as render } from '@/test-support/render';
+import { StartupScreen } from './StartupScreen';
 
 jest.mock('@/utils/scenes', () => ({
   goToLogin: jest.fn(),
@@ -22,21 +24,11 @@ jest.mock('@/components/LoadingDots', () => ({
 }));
 jest.mock('@/platform/connectivity', () => ({ isConnected: jest.fn(async () => true) }));
 
-let server: TestServer;
-let render: typeof import('@/test-support/render').renderWithStore;
-let StartupScreen: typeof import('./StartupScreen').StartupScreen;
+const server: TestServer = testBackend();
 const scenes = () => require('@/utils/scenes') as Record<string, jest.Mock>;
 const secure = () => require('expo-secure-store');
 
-beforeAll(async () => {
-  server = await startServer();
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-  render = require('@/test-support/render').renderWithStore;
-  StartupScreen = require('./StartupScreen').StartupScreen;
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
   Object.values(scenes()).forEach((reset) => reset.mockClear());
 });
 

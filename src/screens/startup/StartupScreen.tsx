@@ -1,21 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { startupDecision } from './startupDecision';
 import { imgs } from '@/assets/imgs';
 import { LoadingDots } from '@/components/LoadingDots';
+import { useFirstShow } from '@/components/useFirstShow';
 import { useAppDispatch } from '@/store/hooks';
 import { colors } from '@/utils/constants';
 
 export function StartupScreen() {
   const dispatch = useAppDispatch();
   const [status, setStatus] = useState('');
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useFirstShow(() => {
     startupDecision(dispatch, setStatus).catch(() => undefined);
-  }, [dispatch]);
+  });
   return (
     <View style={styles.container}>
       <Image source={imgs.logo} style={styles.logo} resizeMode="contain" />

@@ -1,21 +1,20 @@
 import { readLoginRecord, readUserRecord } from '@/api/storage';
-import type { LoginRecord, UserRecord } from '@/api/types';
+import type { UserRecord } from '@/api/records';
+import type { LoginRecord } from '@/api/types';
 import { login } from '@/auth/actions';
 import { isConnected } from '@/platform/connectivity';
 import type { Dispatch } from '@/store/action';
 import { setUser } from '@/store/app';
+import { isRecord } from '@/utils/read';
 import { goToLogin, goToMain } from '@/utils/scenes';
 
 export const RESTORING = 'Recuperando informações';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // an unreadable store counts as nothing stored
 async function readSafely<T>(read: () => Promise<T | null>): Promise<T | null> {
   try {
     const value = await read();
-    return isRecord(value) ? value : null;
+    return isRecord(value) ? (value as T) : null;
   } catch {
     return null;
   }

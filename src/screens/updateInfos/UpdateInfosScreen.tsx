@@ -9,11 +9,12 @@ import { LoadingDots } from '@/components/LoadingDots';
 import { ScreenAlert } from '@/components/ScreenAlert';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { DatePicker } from '@/platform/datePicker';
-import { editUser } from '@/screens/editProfile/actions';
+import { editUser } from '@/screens/editProfile';
 import { openMainAlert } from '@/store/app';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { errorEditProfile } from '@/store/resources';
 import { alert_types, colors } from '@/utils/constants';
+import { textGreen } from '@/utils/palette';
 import { getDateString } from '@/utils/dates';
 
 export const EARLIEST_BIRTH_DATE = new Date(1940, 0, 1);
@@ -29,7 +30,7 @@ export function UpdateInfosScreen() {
   const keysErrors = useAppSelector((s) => s.registerCourse.keysErrors);
   const loading = useAppSelector((s) => s.profile.loading);
   const message = useAppSelector((s) => s.profile.message);
-  const keys = Array.isArray(keysErrors) ? keysErrors : [];
+  const keys = keysErrors;
   const asks = (key: string) => keys.includes(key);
 
   const [values, setValues] = useState<PendingValues>({
@@ -66,7 +67,7 @@ export function UpdateInfosScreen() {
             accessibilityLabel="Nome"
             value={values.name}
             onChangeText={(text) => set('name', text)}
-            activeOutlineColor={colors.green}
+            activeOutlineColor={textGreen}
             style={styles.field}
           />
         ) : null}
@@ -78,7 +79,7 @@ export function UpdateInfosScreen() {
             keyboardType="numeric"
             value={values.cpf}
             onChangeText={(text) => set('cpf', maskCpf(text))}
-            activeOutlineColor={colors.green}
+            activeOutlineColor={textGreen}
             style={styles.field}
           />
         ) : null}
@@ -90,7 +91,7 @@ export function UpdateInfosScreen() {
             keyboardType="phone-pad"
             value={values.telephone}
             onChangeText={(text) => set('telephone', maskTelephone(text))}
-            activeOutlineColor={colors.green}
+            activeOutlineColor={textGreen}
             style={styles.field}
           />
         ) : null}
@@ -161,7 +162,7 @@ const styles = StyleSheet.create({
   field: { marginVertical: 6, backgroundColor: 'white' },
   birth: { marginVertical: 12 },
   birthRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  birthText: { fontSize: 16, color: colors.baseColor, fontWeight: 'bold' },
+  birthText: { fontSize: 16, color: textGreen, fontWeight: 'bold' },
   chosen: { fontSize: 16, color: colors.gray, marginTop: 6 },
   genders: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: 12 },
   gender: { alignItems: 'center' },

@@ -1,8 +1,8 @@
-import type { ProfileRequest } from '@/screens/editProfile/actions';
-import { applyPattern, CPF_PATTERN } from '@/screens/editProfile/pattern';
-import type { UserRecord } from '@/api/types';
+import type { ProfileRequest } from '@/screens/editProfile';
+import type { UserRecord } from '@/api/records';
 import { isValid } from '@/utils/checks';
 import { getDateString } from '@/utils/dates';
+import { applyPattern, CPF_PATTERN } from '@/utils/pattern';
 
 export type PendingValues = {
   name: string;
@@ -18,13 +18,16 @@ export const GENDERS = [
   { text: 'Não binário', value: 'all' },
 ];
 
-const MESSAGES: Record<string, string> = {
+const MESSAGES = {
   name: 'Informe seu nome',
   cpf: 'Informe um cpf válido',
   telephone: 'Informe um telefone válido',
   gender: 'Informe seu gênero',
   birthday: 'Informe sua data de nascimento',
-};
+} as const;
+
+type PendingKey = keyof typeof MESSAGES;
+const isPendingKey = (key: string): key is PendingKey => Object.hasOwn(MESSAGES, key);
 
 export const maskCpf = (text: string) => applyPattern(text, CPF_PATTERN);
 
@@ -61,8 +64,8 @@ export function pendingRequest(
         ? record.institution.id
         : undefined,
   };
-  for (const key of Array.isArray(keys) ? keys : []) {
-    if (!(key in MESSAGES)) continue;
+  for (const key of keys) {
+    if (!isPendingKey(key)) continue;
     const value = fromForm(key, values);
     if (!isValid(value)) return { ok: false, message: MESSAGES[key] };
     request[key] = value;

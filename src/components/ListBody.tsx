@@ -1,0 +1,79 @@
+import type { ReactElement } from 'react';
+import { FlatList, RefreshControl, type FlatListProps } from 'react-native';
+
+import { EmptyNotice } from './EmptyNotice';
+import { FailureNotice } from './FailureNotice';
+import { useLoadFailure } from '@/store/hooks';
+import { keyOf } from '@/utils/read';
+
+type Props<I> = Omit<FlatListProps<I>, 'data' | 'renderItem' | 'refreshing' | 'onRefresh'> & {
+  items: readonly I[];
+  // what the notice counts, when the list shows only some of the items
+  noticeItems?: readonly unknown[];
+  loading: boolean;
+  message: string;
+  reload: () => void;
+  // the empty-list notice's text for a signed-in member
+  emptyText: string;
+  renderItem: (item: I) => ReactElement;
+  isNoAuth?: boolean;
+  // the notice scrolls with the list instead of standing above it
+  noticeInList?: boolean;
+  // the pull indicator's colour, where the platform draws one
+  refreshColor?: string;
+  // the list's error action: a load that ends in it is shown as failed, with a retry
+  failsWith?: { type: string };
+};
+
+const NO_FAILURE = { type: '' };
+
+// A list screen's body: the empty-list notice, the list, and pull-to-refresh.
+export function ListBody<I extends { uid?: unknown; id?: unknown }>({
+  items,
+  noticeItems = items,
+  loading,
+  message,
+  reload,
+  emptyText,
+  renderItem,
+  isNoAuth,
+  noticeInList = false,
+  refreshColor,
+  failsWith = NO_FAILURE,
+  ...list
+}: Props<I>) {
+  const failure = useLoadFailure(failsWith);
+  // the empty-list text only after a load that came back empty
+  const notice =
+    failure !== null && !loading ? (
+      <FailureNotice text={failure || message} onRetry={reload} />
+    ) : (
+      <EmptyNotice
+        message={message}
+        loading={loading}
+        data={noticeItems as unknown[]}
+        messageEmptyData={emptyText}
+        isNoAuth={isNoAuth}
+      />
+    );
+  const refresh = refreshColor
+    ? {
+        refreshControl: (
+          <RefreshControl refreshing={loading} onRefresh={reload} colors={[refreshColor]} />
+        ),
+      }
+    : { refreshing: loading, onRefresh: reload };
+  return (
+    <>
+      {noticeInList ? null : notice}
+      <FlatList
+        data={items}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => renderItem(item)}
+        ListHeaderComponent={noticeInList ? notice : undefined}
+        {...refresh}
+        {...list}
+      />
+    </>
+  );
+}

@@ -1,0 +1,2 @@
+// Phones drive animations natively as each caller asks: nothing to change here.
+export {};

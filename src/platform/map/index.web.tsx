@@ -1,0 +1,198 @@
+// The browser's map: Leaflet over the tiles of the tile setting (the job search loads it as
+// a part of its own when "Mapa" is first shown). Markers sit at their coordinates; markers
+// that fall on one spot are set side by side so each can be tapped; nearby markers gather
+// into clusters once the map is zoomed out past the fixed region.
+import L from 'leaflet';
+import { useEffect, useEffectEvent, useRef, type ComponentRef } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Supercluster from 'supercluster';
+
+import { writeLeafletStyles } from './leafletStyles';
+import { spreadPoints } from './placement';
+import type { MapMarker, MarkerMapProps, Region } from './types';
+import { MAP_TILE_ATTRIBUTION, MAP_TILE_URL } from '@/config';
+import { colors } from '@/utils/constants';
+import { SECONDARY_TEXT } from '@/utils/palette';
+
+export type { MapMarker, MarkerMapProps, Region } from './types';
+
+const PIN = 24;
+
+const boundsOf = (region: Region) =>
+  L.latLngBounds(
+    [region.latitude - region.latitudeDelta / 2, region.longitude - region.longitudeDelta / 2],
+    [region.latitude + region.latitudeDelta / 2, region.longitude + region.longitudeDelta / 2],
+  );
+
+const pinIcon = (shift: number, chosen: boolean) =>
+  L.divIcon({
+    className: '',
+    html: `<div style="width:${PIN}px;height:${PIN}px;border-radius:50%;box-sizing:border-box;border:2px solid white;background:${chosen ? colors.baseColor : '#e53935'};display:flex;align-items:center;justify-content:center;box-shadow:0 1px 3px rgba(0,0,0,.4)"><div style="width:6px;height:6px;border-radius:3px;background:white"></div></div>`,
+    iconSize: [PIN, PIN],
+    // the tip of the pin at its coordinates, moved aside when another pin is on the spot
+    iconAnchor: [PIN / 2 - shift, PIN],
+    popupAnchor: [shift, -PIN],
+  });
+
+const clusterIcon = (count: number) =>
+  L.divIcon({
+    className: '',
+    html: `<div style="width:36px;height:36px;border-radius:50%;background:${colors.baseColor};border:3px solid white;color:#14301f;font:bold 14px sans-serif;display:flex;align-items:center;justify-content:center;box-shadow:0 1px 3px rgba(0,0,0,.4)">${count}</div>`,
+    iconSize: [36, 36],
+    iconAnchor: [18, 18],
+  });
+
+// the callout: title and description, a tap reports the marker
+function callout(marker: MapMarker, onPress: () => void): HTMLElement {
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.setAttribute('aria-label', [marker.title, marker.description].filter(Boolean).join(' '));
+  button.style.cssText =
+    'display:block;width:180px;text-align:left;background:none;border:0;padding:0;cursor:pointer;font-family:sans-serif';
+  const title = document.createElement('div');
+  title.textContent = marker.title;
+  title.style.cssText = `font-weight:bold;font-size:14px;color:${colors.gray}`;
+  const text = document.createElement('div');
+  text.textContent = marker.description;
+  text.style.cssText = `font-size:13px;color:${SECONDARY_TEXT};margin-top:2px`;
+  button.append(title, text);
+  button.addEventListener('click', onPress);
+  return button;
+}
+
+// a marker Leaflet draws as a focusable button, named for screen readers
+function named(marker: L.Marker, name: string) {
+  const label = () => marker.getElement()?.setAttribute('aria-label', name);
+  marker.on('add', label);
+  const setIcon = marker.setIcon.bind(marker);
+  marker.setIcon = (icon) => {
+    setIcon(icon);
+    label();
+    return marker;
+  };
+  return marker;
+}
+
+const WORLD: [number, number, number, number] = [-180, -85, 180, 85];
+
+export function MarkerMap({ region, markers, onCalloutPress }: MarkerMapProps) {
+  const calloutPressed = useEffectEvent(onCalloutPress);
+  const holder = useRef<ComponentRef<typeof View>>(null);
+  const map = useRef<L.Map | null>(null);
+  const layer = useRef<L.LayerGroup | null>(null);
+  const regionZoom = useRef(0);
+  const redraw = useRef<() => void>(() => undefined);
+
+  // made once the tab has a size; Leaflet is told of later sizes
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (width === 0 || height === 0) return;
+    if (map.current) {
+      map.current.invalidateSize();
+      return;
+    }
+    writeLeafletStyles();
+    const element = holder.current as unknown as HTMLElement;
+    const made = L.map(element, { zoomSnap: 0.5, zoomControl: false });
+    L.control.zoom({ zoomInTitle: 'Aproximar', zoomOutTitle: 'Afastar' }).addTo(made);
+    L.tileLayer(MAP_TILE_URL, { attribution: MAP_TILE_ATTRIBUTION, maxZoom: 19 }).addTo(made);
+    made.fitBounds(boundsOf(region));
+    regionZoom.current = made.getZoom();
+    layer.current = L.layerGroup().addTo(made);
+    // the clusters and the spread of pins change with the zoom only
+    made.on('zoomend', () => redraw.current());
+    map.current = made;
+    redraw.current();
+  };
+  useEffect(
+    () => () => {
+      map.current?.remove();
+    },
+    [],
+  );
+
+  useEffect(() => {
+    // clusters only below the fixed region's zoom, known once the map is made: there every
+    // marker stands alone
+    let index: Supercluster<{ at: number }> | undefined;
+    const clustered = () => {
+      index ??= new Supercluster<{ at: number }>({
+        radius: 48,
+        maxZoom: Math.max(0, Math.floor(regionZoom.current) - 1),
+      }).load(
+        markers.map((m, at) => ({
+          type: 'Feature' as const,
+          properties: { at },
+          geometry: { type: 'Point' as const, coordinates: [m.longitude, m.latitude] },
+        })),
+      );
+      return index;
+    };
+    let chosen: number | null = null;
+    redraw.current = () => {
+      const shown = map.current;
+      const group = layer.current;
+      if (!shown || !group) return;
+      group.clearLayers();
+      shown.closePopup();
+      const features = clustered().getClusters(WORLD, Math.floor(shown.getZoom()));
+      const singles: { at: number; x: number; y: number }[] = [];
+      for (const feature of features) {
+        const [lng, lat] = feature.geometry.coordinates;
+        if ('cluster' in feature.properties && feature.properties.cluster) {
+          const { cluster_id: id, point_count: count } = feature.properties;
+          const cluster = named(
+            L.marker([lat, lng], { icon: clusterIcon(count), keyboard: true }),
+            `${count} vagas`,
+          );
+          cluster.on('click', () =>
+            shown.setView(
+              [lat, lng],
+              Math.max(clustered().getClusterExpansionZoom(id), shown.getZoom() + 1),
+            ),
+          );
+          group.addLayer(cluster);
+        } else {
+          const at = (feature.properties as { at: number }).at;
+          const p = shown.latLngToContainerPoint([lat, lng]);
+          singles.push({ at, x: p.x, y: p.y });
+        }
+      }
+      const places = spreadPoints(
+        singles.map((s) => ({ key: String(s.at), x: s.x, y: s.y })),
+        PIN + 2,
+      );
+      singles.forEach(({ at, x }, i) => {
+        const m = markers[at];
+        const shift = places[i].x - x;
+        const pin = named(
+          L.marker([m.latitude, m.longitude], {
+            icon: pinIcon(shift, at === chosen),
+            keyboard: true,
+          }),
+          m.title,
+        );
+        pin.bindPopup(
+          callout(m, () => calloutPressed(at)),
+          { closeButton: false, offset: [0, 0] },
+        );
+        pin.on('click', () => {
+          chosen = at;
+          pin.setIcon(pinIcon(shift, true));
+        });
+        pin.on('popupclose', () => {
+          if (chosen === at) chosen = null;
+          pin.setIcon(pinIcon(shift, false));
+        });
+        group.addLayer(pin);
+      });
+    };
+    // a new list (a search) closes the open callout
+    map.current?.closePopup();
+    redraw.current();
+  }, [markers]);
+
+  return <View ref={holder} style={styles.map} onLayout={onLayout} />;
+}
+
+const styles = StyleSheet.create({ map: { flex: 1, backgroundColor: '#e8efe6' } });

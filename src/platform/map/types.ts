@@ -1,0 +1,22 @@
+export type Region = {
+  latitude: number;
+  longitude: number;
+  latitudeDelta: number;
+  longitudeDelta: number;
+};
+
+export type MapMarker = {
+  key: string;
+  latitude: number;
+  longitude: number;
+  title: string;
+  description: string;
+};
+
+// A map of one fixed region with a marker per place; tapping a marker's callout reports its
+// position in the list.
+export type MarkerMapProps = {
+  region: Region;
+  markers: readonly MapMarker[];
+  onCalloutPress: (index: number) => void;
+};

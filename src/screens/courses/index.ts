@@ -1,0 +1,2 @@
+// the catalogue the main home shows in a tab
+export { CourseListView } from './CourseListView';

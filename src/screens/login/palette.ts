@@ -1,1 +1,0 @@
-export { mutedLabel, textGreen } from '@/utils/palette';
