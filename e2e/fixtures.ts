@@ -33,6 +33,8 @@ export const test = base.extend<{ pageErrors: Error[]; consoleWarnings: ConsoleW
       page.on('console', (message) => {
         // the browser's own line for every reply of 400 and above is not the app speaking
         if (message.text().startsWith('Failed to load resource')) return;
+        // nor is Playwright's, where the journeys keep the service worker out
+        if (message.text() === 'Service Worker registration blocked by Playwright') return;
         if (message.type() === 'warning' || message.type() === 'error') said.push(message.text());
       });
       await use({ allow: (expected) => allowed.push(expected) });

@@ -33,10 +33,10 @@ test("the map draws the tile setting's tiles with the markers at their places, a
   await openMenuEntry(page, 'Vagas');
   await expect(page.getByText('Atendente de balcão')).toBeVisible();
   // the map's code is not loaded before its tab is shown
-  expect(scripts.filter((s) => s.includes('LeafletMap'))).toEqual([]);
+  expect(scripts.filter((s) => s.includes('JobMap'))).toEqual([]);
   await page.getByRole('tab', { name: 'Mapa' }).click();
   await expect(mapOf(page)).toBeVisible();
-  expect(scripts.filter((s) => s.includes('LeafletMap'))).toHaveLength(1);
+  expect(scripts.filter((s) => s.includes('JobMap'))).toHaveLength(1);
 
   // tiles from the tile setting, drawn by the stand-in, loaded as pictures
   const tiles = page.locator('img.leaflet-tile-loaded');

@@ -202,7 +202,12 @@ test.describe('a new version', () => {
 test('a part that cannot be loaded shows "Tentar novamente", which loads it', async ({
   page,
   request,
+  consoleWarnings,
 }) => {
+  // React reports the failure its error boundary caught
+  consoleWarnings.allow(
+    /^AsyncRequireError: Loading module \S*\/JobSearchScreen-[0-9a-f]+\.js failed/,
+  );
   const email = await newMember(request, { name: 'Paula Partes' });
   let refused = 0;
   await page.route('**/_expo/static/js/web/JobSearchScreen-*.js', (route) => {

@@ -34,7 +34,7 @@ function needsBuild() {
     return 'unreadable build stamp';
   }
   if (stamp.apiUrl !== address) return `build made for ${stamp.apiUrl}`;
-  const sources = ['src', 'public', 'index.ts', 'app.json', 'app.config.ts'].map((p) =>
+  const sources = ['src', 'public', 'index.ts', 'app.config.ts', 'package.json'].map((p) =>
     newestMtime(join(root, p)),
   );
   if (Math.max(...sources) > statSync(stampFile).mtimeMs) return 'sources changed';

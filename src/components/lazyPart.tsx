@@ -11,6 +11,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingDots } from './LoadingDots';
 import { colors } from '@/utils/constants';
+import { onColour } from '@/utils/palette';
 
 export const PART_FAILED = 'Não foi possível carregar esta parte do aplicativo.';
 export const RETRY = 'Tentar novamente';
@@ -124,5 +125,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 24,
   },
-  buttonText: { color: '#14301f', fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: onColour, fontSize: 16, fontWeight: 'bold' },
 });

@@ -12,7 +12,7 @@ import { spreadPoints } from './placement';
 import type { MapMarker, MarkerMapProps, Region } from './types';
 import { MAP_TILE_ATTRIBUTION, MAP_TILE_URL } from '@/config';
 import { colors } from '@/utils/constants';
-import { SECONDARY_TEXT } from '@/utils/palette';
+import { onColour, SECONDARY_TEXT } from '@/utils/palette';
 
 export type { MapMarker, MarkerMapProps, Region } from './types';
 
@@ -37,7 +37,7 @@ const pinIcon = (shift: number, chosen: boolean) =>
 const clusterIcon = (count: number) =>
   L.divIcon({
     className: '',
-    html: `<div style="width:36px;height:36px;border-radius:50%;background:${colors.baseColor};border:3px solid white;color:#14301f;font:bold 14px sans-serif;display:flex;align-items:center;justify-content:center;box-shadow:0 1px 3px rgba(0,0,0,.4)">${count}</div>`,
+    html: `<div style="width:36px;height:36px;border-radius:50%;background:${colors.baseColor};border:3px solid white;color:${onColour};font:bold 14px sans-serif;display:flex;align-items:center;justify-content:center;box-shadow:0 1px 3px rgba(0,0,0,.4)">${count}</div>`,
     iconSize: [36, 36],
     iconAnchor: [18, 18],
   });
