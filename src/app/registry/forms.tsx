@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { DefaultTheme, PaperProvider } from 'react-native-paper';
 
 import { RegisterAddressScreen } from '@/screens/address/RegisterAddressScreen';
 import { ContributionScreen } from '@/screens/contribution';
@@ -8,8 +8,10 @@ import { RegisterCourseScreen } from '@/screens/registerCourse/RegisterCourseScr
 import { UpdateInfosScreen } from '@/screens/updateInfos/UpdateInfosScreen';
 import { textGreen } from '@/utils/palette';
 
-// fields' focus ring and floating label in the app's green, not the library's purple
-const theme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: textGreen } };
+// fields' focus ring and floating label in the app's green, not the library's purple (on the
+// MD3 light theme, by the name Paper's Babel plugin sends to its module: MD3LightTheme would
+// bring the whole library through its index)
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: textGreen } };
 
 // The screens drawn with React Native Paper's fields, with its theme around each. They load
 // as one part, so that Paper comes with them and never with the first screen.
