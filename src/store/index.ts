@@ -1,6 +1,7 @@
 import { combineReducers, configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
 
 import { app, completeRegister, login, user, waitingApproval } from './app';
+import { keepOfflineCopies } from './offlineCopies';
 import * as R from './resources';
 
 // the 22 slices, in this order
@@ -32,15 +33,16 @@ export const rootReducer = combineReducers({
 export type RootState = ReturnType<typeof rootReducer>;
 
 export function makeStore(preloaded?: Partial<RootState>) {
+  const listeners = createListenerMiddleware();
+  keepOfflineCopies(listeners.startListening);
   return configureStore({
     reducer: rootReducer,
     preloadedState: preloaded as RootState | undefined,
     // the thunk middleware runs deferred actions; records are plain JSON, the checks only
-    // cost time; listeners let a screen hear of the actions that make its list out of date
+    // cost time; listeners let a screen hear of the actions that make its list out of date,
+    // and keep the copies read without a connection
     middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false }).prepend(
-        createListenerMiddleware().middleware,
-      ),
+      getDefault({ serializableCheck: false, immutableCheck: false }).prepend(listeners.middleware),
   });
 }
 
