@@ -11,7 +11,9 @@ import {
 import { abrirMapa, ligar } from './directions';
 import { firstAddress } from '@/api/records';
 import { MainButton } from '@/components/MainButton';
+import { NeedsConnection } from '@/components/OfflineBanner';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { useOnline } from '@/components/useOfflineCopy';
 import { openScene, useSceneParams } from '@/platform/navigation';
 import { colors } from '@/utils/constants';
 import { SECONDARY_TEXT } from '@/utils/palette';
@@ -25,6 +27,8 @@ export function JobDetailScreen() {
   const picture = job.media?.link ?? '';
   const title = job.title ?? '';
   const created = dateFormat(job.dateCreatedFormated || null);
+  // booking needs the backend
+  const online = useOnline();
   return (
     <View style={styles.screen}>
       <ScreenHeader title={title} />
@@ -62,11 +66,13 @@ export function JobDetailScreen() {
           ) : null}
         </View>
         <MainButton
-          style={styles.book}
+          style={[styles.book, !online && styles.off]}
+          disabled={!online}
           onPress={() => openScene('listaEntrevistasPorVaga', { id: job.id })}
         >
           Marcar Entrevista
         </MainButton>
+        <NeedsConnection shown={!online} />
       </ScrollView>
     </View>
   );
@@ -83,4 +89,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 8 },
   half: { flex: 1, width: 'auto', marginHorizontal: 8, marginBottom: 12 },
   book: { backgroundColor: '#68a021' },
+  off: { backgroundColor: '#d9dce1' },
 });
