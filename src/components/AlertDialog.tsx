@@ -83,10 +83,12 @@ export function AlertContent({
   msg,
   type,
   showIcon = true,
+  children,
 }: {
   msg: string;
   type?: string;
   showIcon?: boolean;
+  children?: ReactNode;
 }) {
   const icon = getIcon(type);
   return (
@@ -97,6 +99,7 @@ export function AlertContent({
         </View>
       ) : null}
       <AlertMessage msg={msg} />
+      {children}
     </View>
   );
 }
@@ -218,6 +221,8 @@ type AlertDialogProps = {
   onClosed?: () => void;
   position?: 'center' | 'top' | 'bottom';
   style?: StyleProp<ViewStyle>;
+  // a further action, under the message
+  children?: ReactNode;
 };
 
 export function AlertDialog({
@@ -229,6 +234,7 @@ export function AlertDialog({
   onClosed = () => undefined,
   position = 'center',
   style,
+  children,
 }: AlertDialogProps) {
   return (
     <DialogFrame
@@ -242,7 +248,9 @@ export function AlertDialog({
       position={position}
       style={style}
     >
-      <AlertContent msg={msg} type={type} />
+      <AlertContent msg={msg} type={type}>
+        {children}
+      </AlertContent>
       <CloseButton
         onPress={onRequestClose}
         iconSize={35}
