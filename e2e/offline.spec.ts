@@ -105,7 +105,6 @@ test('a member reads the news and the interviews offline, then fresh again, and 
   await openMenuEntry(page, 'Entrevistas');
   await expect(banner(page)).toBeVisible();
   await expect(page.getByText('Confeiteiro(a)')).toBeVisible();
-  await expect(page.getByText('Não foi possível conectar ao servidor')).toHaveCount(0);
   await expectAccessible(page);
 
   // booked elsewhere meanwhile: seen once the connection is back, without a reload

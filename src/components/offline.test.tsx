@@ -64,8 +64,6 @@ describe.each(SCREENS)('%s without a connection', (_name, list, Screen, item, fa
     const { store } = await renderWithStore(<Screen />, { preloaded: member });
     expect(await screen.findByText(BANNER)).toBeTruthy();
     expect(screen.getByText('Lida ontem')).toBeTruthy();
-    // the banner says it: no failure text beside it
-    expect(screen.queryByText(FAILURE_TEXTS.network)).toBeNull();
 
     listReply = { json: [item('Notícia fresca')] };
     const asked = server.requests.length;

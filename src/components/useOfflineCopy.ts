@@ -12,7 +12,7 @@ import {
   type OfflineList,
 } from '@/store/offlineCopies';
 
-type Shown<I> = { items: readonly I[]; message: string };
+type Shown<I> = { items: readonly I[] };
 
 // false only when the connectivity monitor says so: an unknown state counts as connected
 export const useOnline = () => useAppSelector((s) => s.app.internet) !== false;
@@ -66,8 +66,8 @@ export function useOfflineCopy<L extends OfflineList, S extends Shown<OfflineIte
   }, [internet]);
 
   const shown = offline && member !== null ? copy : null;
-  // the banner says why the list is not live: the failure text is not shown beside it
+  // the list's failure, where it keeps one, is still told beside the banner
   return shown
-    ? { list: { ...live, items: shown.items, message: '' }, savedAt: shown.savedAt, offline }
+    ? { list: { ...live, items: shown.items }, savedAt: shown.savedAt, offline }
     : { list: live, savedAt: null, offline };
 }

@@ -176,9 +176,9 @@ describe('the calendar event on a phone', () => {
     expect(readOnly.createEvent).not.toHaveBeenCalled();
     expect(other.createEvent).not.toHaveBeenCalled();
     expect(calendar().__events).toHaveLength(1);
-    expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledWith(
-      'interviews',
-      expect.objectContaining({ importance: 6 }),
-    );
+    expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledWith('interviews', {
+      name: 'Entrevistas',
+      importance: 6,
+    });
   });
 });

@@ -8,7 +8,9 @@ import { Platform } from 'react-native';
 
 import type { CalendarAccess, InterviewEvent } from './types';
 
+// the Android channel the reminders come through, named in the phone's settings
 const CHANNEL = 'interviews';
+const CHANNEL_NAME = 'Entrevistas';
 
 // iOS has a default calendar; Android lists the accounts' calendars, the primary one first
 async function writableCalendar(): Promise<Calendar.ExpoCalendar | null> {
@@ -38,7 +40,7 @@ async function scheduleReminder(event: InterviewEvent, now: number): Promise<voi
   }
   if (Platform.OS === 'android')
     await Notifications.setNotificationChannelAsync(CHANNEL, {
-      name: event.reminder.title,
+      name: CHANNEL_NAME,
       importance: AndroidImportance.HIGH,
     });
   await Notifications.scheduleNotificationAsync({

@@ -1,4 +1,5 @@
 // Browsers: an IndexedDB object store of its own, one entry per key.
+import { openDatabase } from '../indexedDb';
 import { serial } from '../queue';
 import type { OfflineStore } from './types';
 
@@ -7,14 +8,7 @@ const STORE = 'copies';
 
 const inOrder = serial();
 
-function openDb(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const request = indexedDB.open(DB_NAME, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
+const openDb = () => openDatabase(DB_NAME, STORE);
 
 // one request on the store, the database closed again once the transaction is done
 function withStore<T>(mode: IDBTransactionMode, op: (store: IDBObjectStore) => IDBRequest) {
