@@ -13,6 +13,10 @@ export const BRAND_COLOUR = '#2ecc71';
 
 export const RELEASE_VARIANTS = ['preview', 'production'];
 
+// what iOS shows when the app first asks to add an interview to the calendar
+export const CALENDAR_PERMISSION_TEXT =
+  'O Velunda adiciona à sua agenda as entrevistas que você marca, com um lembrete na véspera.';
+
 // stand-ins that let development builds and CI's prebuild run without the real values
 export const PLACEHOLDERS = {
   googleIosClientId: '000000000000-placeholder.apps.googleusercontent.com',
@@ -157,6 +161,20 @@ export function appConfig(config: Partial<ExpoConfig>, env: Env): ExpoConfig {
         },
       ],
       'expo-font',
+      // the offline copies' store
+      'expo-sqlite',
+      // booked interviews go into the calendar: only adding events is asked for, no reminders
+      [
+        'expo-calendar',
+        {
+          writeOnlyAccess: true,
+          calendarPermission: CALENDAR_PERMISSION_TEXT,
+          writeOnlyCalendarPermission: CALENDAR_PERMISSION_TEXT,
+          remindersPermission: false,
+        },
+      ],
+      // reminders are scheduled on the phone: no push service, no APNs entitlement
+      ['expo-notifications', { enableRemoteNotifications: false, color: BRAND_COLOUR }],
     ],
   };
 }

@@ -8,6 +8,7 @@ import {
   DEMO_PASSWORD,
   expect,
   freeComingSlot,
+  keepPageCopies,
   newMember,
   openApp,
   signIn,
@@ -819,33 +820,15 @@ test.describe('connection lost and back', () => {
   }) => {
     const s = await sharedPage(browser, { ...CASES[0], member });
     const { page } = s;
-    // what the page loaded, served again while offline as a cache would
-    const kept = new Map<
-      string,
-      { status: number; headers: Record<string, string>; body: Buffer }
-    >();
-    page.on('response', async (r) => {
-      if (r.request().method() !== 'GET' || r.url().includes('/api/')) return;
-      const body = await r.body().catch(() => null);
-      if (body) kept.set(r.url(), { status: r.status(), headers: r.headers(), body });
-    });
+    const copies = keepPageCopies(page);
     try {
-      // a routed page bypasses the memory cache, so every file is seen whole
-      await page.route('**/*', (route) => route.fallback());
+      await copies.record();
       await restart(page);
-      await page.unrouteAll();
+      await copies.stop();
       await tab(page, 'Menu').click();
       await expect(page.getByRole('button', { name: /^Rita / })).toBeVisible();
       await page.context().setOffline(true);
-      await page.route('**/*', (route) => {
-        const url = route.request().url();
-        // every address of the app is its one page, as the server answers it
-        const page =
-          route.request().resourceType() === 'document' ? `${new URL(url).origin}/` : url;
-        const copy = kept.get(page);
-        if (copy && !url.includes('/api/')) return route.fulfill(copy);
-        return route.abort('internetdisconnected');
-      });
+      await copies.serve();
       await page.reload();
       await expect(tab(page, 'Menu')).toBeVisible({ timeout: LIMIT + 6000 });
       await expect(tab(page, 'Login')).toHaveCount(0);

@@ -241,3 +241,82 @@ export async function freeComingSlot(page: Page): Promise<Locator> {
     if (!/Encerrado|Agendado/.test(await slotText(row))) return row;
   throw new Error('no free coming slot');
 }
+
+// everything the page keeps in browser storage, as text
+export async function browserStorage(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const dump = (store: Storage) =>
+      Object.fromEntries(
+        Array.from({ length: store.length }, (_, i) => store.key(i)!).map((k) => [
+          k,
+          store.getItem(k),
+        ]),
+      );
+    // structured values (a CryptoKey among them) are described, not serialised
+    const describe = (value: unknown): unknown => {
+      if (value instanceof CryptoKey)
+        return {
+          cryptoKey: value.type,
+          extractable: value.extractable,
+          algorithm: value.algorithm,
+        };
+      if (value instanceof ArrayBuffer || ArrayBuffer.isView(value))
+        return new TextDecoder().decode(value as ArrayBuffer);
+      return value;
+    };
+    const databases: Record<string, unknown> = {};
+    for (const info of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(info.name!);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const name of Array.from(db.objectStoreNames)) {
+        const store = db.transaction(name, 'readonly').objectStore(name);
+        const read = <T>(request: IDBRequest<T>) =>
+          new Promise<T>((resolve, reject) => {
+            request.onsuccess = () => resolve(request.result);
+            request.onerror = () => reject(request.error);
+          });
+        const [keys, values] = await Promise.all([read(store.getAllKeys()), read(store.getAll())]);
+        databases[`${info.name}/${name}`] = keys.map((key, i) => [key, describe(values[i])]);
+      }
+      db.close();
+    }
+    return JSON.stringify({
+      local: dump(localStorage),
+      session: dump(sessionStorage),
+      databases,
+      cookies: document.cookie,
+    });
+  });
+}
+
+type PageCopy = { status: number; headers: Record<string, string>; body: Buffer };
+
+// What the page loaded, kept to be served again while offline as a cache would: `record` from
+// the next load on, `stop` once it has loaded, `serve` in place of the network (the backend
+// then cannot be reached).
+export function keepPageCopies(page: Page) {
+  const kept = new Map<string, PageCopy>();
+  page.on('response', async (r) => {
+    if (r.request().method() !== 'GET' || r.url().includes('/api/')) return;
+    const body = await r.body().catch(() => null);
+    if (body) kept.set(r.url(), { status: r.status(), headers: r.headers(), body });
+  });
+  return {
+    // a routed page bypasses the memory cache, so every file is seen whole
+    record: () => page.route('**/*', (route) => route.fallback()),
+    stop: () => page.unrouteAll(),
+    serve: () =>
+      page.route('**/*', (route) => {
+        const url = route.request().url();
+        // every address of the app is its one page, as the server answers it
+        const shown =
+          route.request().resourceType() === 'document' ? `${new URL(url).origin}/` : url;
+        const copy = kept.get(shown);
+        if (copy && !url.includes('/api/')) return route.fulfill(copy);
+        return route.abort('internetdisconnected');
+      }),
+  };
+}

@@ -1,7 +1,6 @@
-import type { Page } from '@playwright/test';
-
 import {
   acceptDialogs,
+  browserStorage,
   DEMO_PASSWORD,
   expect,
   newMember,
@@ -11,56 +10,6 @@ import {
   signIn,
   test,
 } from './fixtures';
-
-// everything the page keeps in browser storage, as text
-async function browserStorage(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const dump = (store: Storage) =>
-      Object.fromEntries(
-        Array.from({ length: store.length }, (_, i) => store.key(i)!).map((k) => [
-          k,
-          store.getItem(k),
-        ]),
-      );
-    // structured values (a CryptoKey among them) are described, not serialised
-    const describe = (value: unknown): unknown => {
-      if (value instanceof CryptoKey)
-        return {
-          cryptoKey: value.type,
-          extractable: value.extractable,
-          algorithm: value.algorithm,
-        };
-      if (value instanceof ArrayBuffer || ArrayBuffer.isView(value))
-        return new TextDecoder().decode(value as ArrayBuffer);
-      return value;
-    };
-    const databases: Record<string, unknown> = {};
-    for (const info of await indexedDB.databases()) {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open(info.name!);
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      for (const name of Array.from(db.objectStoreNames)) {
-        const store = db.transaction(name, 'readonly').objectStore(name);
-        const read = <T>(request: IDBRequest<T>) =>
-          new Promise<T>((resolve, reject) => {
-            request.onsuccess = () => resolve(request.result);
-            request.onerror = () => reject(request.error);
-          });
-        const [keys, values] = await Promise.all([read(store.getAllKeys()), read(store.getAll())]);
-        databases[`${info.name}/${name}`] = keys.map((key, i) => [key, describe(values[i])]);
-      }
-      db.close();
-    }
-    return JSON.stringify({
-      local: dump(localStorage),
-      session: dump(sessionStorage),
-      databases,
-      cookies: document.cookie,
-    });
-  });
-}
 
 test('after sign-in, browser storage holds neither the password nor the token in clear', async ({
   page,

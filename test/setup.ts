@@ -38,6 +38,70 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// the offline copies' SQLite store, a map per database
+jest.mock('expo-sqlite/kv-store', () => {
+  const databases = new Map<string, Map<string, string>>();
+  class SQLiteStorage {
+    private values: Map<string, string>;
+    constructor(name: string) {
+      if (!databases.has(name)) databases.set(name, new Map());
+      this.values = databases.get(name)!;
+    }
+    getItemAsync = jest.fn(async (key: string) => this.values.get(key) ?? null);
+    setItemAsync = jest.fn(async (key: string, value: string) => {
+      this.values.set(key, value);
+    });
+    removeItemAsync = jest.fn(async (key: string) => this.values.delete(key));
+    getAllKeysAsync = jest.fn(async () => [...this.values.keys()]);
+    clearAsync = jest.fn(async () => {
+      this.values.clear();
+      return true;
+    });
+  }
+  return { __databases: databases, SQLiteStorage };
+});
+
+// the calendar: permission granted, one writable calendar that keeps the events it is given
+jest.mock('expo-calendar', () => {
+  const events: unknown[] = [];
+  const calendar = {
+    id: '1',
+    allowsModifications: true,
+    isPrimary: true,
+    createEvent: jest.fn(async (details: unknown) => {
+      events.push(details);
+      return { id: String(events.length) };
+    }),
+  };
+  return {
+    __events: events,
+    __calendar: calendar,
+    requestCalendarPermissions: jest.fn(async () => ({ granted: true, status: 'granted' })),
+    getDefaultCalendarSync: jest.fn(() => calendar),
+    getCalendars: jest.fn(async () => [calendar]),
+  };
+});
+
+// local notifications: permission granted, scheduled requests kept
+jest.mock('expo-notifications', () => {
+  const scheduled: unknown[] = [];
+  return {
+    __scheduled: scheduled,
+    AndroidImportance: { HIGH: 6 },
+    SchedulableTriggerInputTypes: { DATE: 'date' },
+    requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+    setNotificationHandler: jest.fn(),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    scheduleNotificationAsync: jest.fn(async (request: unknown) => {
+      scheduled.push(request);
+      return String(scheduled.length);
+    }),
+  };
+});
+
 beforeEach(() => {
   require('expo-secure-store').__values.clear();
+  for (const values of require('expo-sqlite/kv-store').__databases.values()) values.clear();
+  require('expo-calendar').__events.length = 0;
+  require('expo-notifications').__scheduled.length = 0;
 });

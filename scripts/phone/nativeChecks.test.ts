@@ -41,6 +41,8 @@ const infoPlist = (fields: Record<string, unknown> = {}) =>
       { CFBundleURLSchemes: ['velunda'] },
       { CFBundleURLSchemes: ['com.googleusercontent.apps.123-ios'] },
     ],
+    NSCalendarsUsageDescription: 'O Velunda adiciona à sua agenda as entrevistas',
+    NSCalendarsWriteOnlyAccessUsageDescription: 'O Velunda adiciona à sua agenda as entrevistas',
     ...fields,
   });
 
@@ -89,6 +91,22 @@ describe('the generated iOS project', () => {
     ['app name', { CFBundleDisplayName: 'velunda' }, 'the app is named "velunda"'],
     ['build number', { CFBundleVersion: '1' }, 'CFBundleVersion is not 20307'],
     ['absence of a Face ID text', { NSFaceIDUsageDescription: 'Allow Face ID' }, 'a Face ID text'],
+    [
+      'calendar text in Portuguese',
+      { NSCalendarsWriteOnlyAccessUsageDescription: 'Allow $(PRODUCT_NAME) to add events' },
+      'no NSCalendarsWriteOnlyAccessUsageDescription',
+    ],
+    ['calendar text', { NSCalendarsUsageDescription: undefined }, 'no NSCalendarsUsageDescription'],
+    [
+      'absence of a full calendar access text',
+      { NSCalendarsFullAccessUsageDescription: 'agenda' },
+      'NSCalendarsFullAccessUsageDescription, though',
+    ],
+    [
+      'absence of a reminders text',
+      { NSRemindersUsageDescription: 'Allow reminders' },
+      'NSRemindersUsageDescription, though',
+    ],
   ])('fails without the %s', (_entry, fields, problem) => {
     const problems = iosProblems(infoPlist(fields), expected);
     expect(problems).toHaveLength(1);

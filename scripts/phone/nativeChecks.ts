@@ -74,5 +74,16 @@ export function iosProblems(infoPlist: string, expected: Expected): string[] {
     problems.push(`Info.plist: CFBundleVersion is not ${expected.buildNumber}`);
   if ('NSFaceIDUsageDescription' in info)
     problems.push('Info.plist: a Face ID text, though the app never asks for Face ID');
+  // interviews are added to the calendar: write-only access, asked for in Portuguese
+  for (const key of ['NSCalendarsUsageDescription', 'NSCalendarsWriteOnlyAccessUsageDescription'])
+    if (!/agenda/.test(String(info[key] ?? '')))
+      problems.push(`Info.plist: no ${key} telling the member why the calendar is asked for`);
+  for (const key of [
+    'NSCalendarsFullAccessUsageDescription',
+    'NSRemindersUsageDescription',
+    'NSRemindersFullAccessUsageDescription',
+  ])
+    if (key in info)
+      problems.push(`Info.plist: ${key}, though the app only adds events to the calendar`);
   return problems;
 }

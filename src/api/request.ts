@@ -78,6 +78,13 @@ export const FAILURE_TEXTS = {
   invalid: 'Resposta inválida do servidor',
 };
 
+// what a renewal reports when the device knows it has no connection
+export const NO_INTERNET_TEXT = 'Sem conexão com a internet';
+
+// a failure text that says the backend could not be reached (no reply at all)
+export const isConnectionFailure = (text: unknown): boolean =>
+  text === FAILURE_TEXTS.network || text === FAILURE_TEXTS.timeout || text === NO_INTERNET_TEXT;
+
 export type Reply = { status: number; data: unknown };
 
 // Requests started before their screen asks for them (the first screen's, as soon as the

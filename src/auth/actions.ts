@@ -1,5 +1,12 @@
 import { appendSegment, endpoints, withId } from '@/api/endpoints';
-import { errorText, failureText, hasErrors, paramsRequest, request } from '@/api/request';
+import {
+  errorText,
+  failureText,
+  hasErrors,
+  NO_INTERNET_TEXT,
+  paramsRequest,
+  request,
+} from '@/api/request';
 import { readLoginRecord, writeLoginRecord, writeUserRecord } from '@/api/storage';
 import { decodeAddress, decodeList, decodeUser, type Id, type UserRecord } from '@/api/records';
 import type { LoginRecord } from '@/api/types';
@@ -228,8 +235,7 @@ export async function reLogin(dispatch: Dispatch): Promise<ReLoginResult> {
   }
   if (!stored) return { status: 'WARNING', message: 'Sessão expirada. Faça login novamente.' };
   // a renewal follows a reply of the backend: only a known lack of connection stops it
-  if ((await isConnected()) === false)
-    return { status: 'INTERNET', message: 'Sem conexão com a internet' };
+  if ((await isConnected()) === false) return { status: 'INTERNET', message: NO_INTERNET_TEXT };
   try {
     const reply = await request(endpoints.login, {
       method: 'POST',

@@ -72,10 +72,12 @@ export function AlertContent({
   msg,
   type,
   showIcon = true,
+  children,
 }: {
   msg: string;
   type?: string;
   showIcon?: boolean;
+  children?: ReactNode;
 }) {
   const icon = getIcon(type);
   return (
@@ -86,6 +88,7 @@ export function AlertContent({
         </View>
       ) : null}
       <AlertMessage msg={msg} />
+      {children}
     </View>
   );
 }
@@ -212,6 +215,8 @@ type AlertDialogProps = {
   onClosed?: () => void;
   position?: 'center' | 'top' | 'bottom';
   style?: StyleProp<ViewStyle>;
+  // a further action, under the message
+  children?: ReactNode;
 };
 
 export function AlertDialog({
@@ -223,6 +228,7 @@ export function AlertDialog({
   onClosed = () => undefined,
   position = 'center',
   style,
+  children,
 }: AlertDialogProps) {
   return (
     <DialogFrame
@@ -236,7 +242,9 @@ export function AlertDialog({
       position={position}
       style={style}
     >
-      <AlertContent msg={msg} type={type} />
+      <AlertContent msg={msg} type={type}>
+        {children}
+      </AlertContent>
       <CloseButton
         onPress={onRequestClose}
         iconSize={35}

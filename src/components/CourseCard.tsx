@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { NeedsConnection } from './OfflineBanner';
 import type { Course } from '@/api/records';
 import { colors } from '@/utils/constants';
 import { largeTextGreen, onColour, textGray, textGreen, textRed } from '@/utils/palette';
@@ -37,10 +38,10 @@ export function cityOf(course: Course): string {
 // what closes the card: the member's own enrolment, the button that offers one, or nothing
 export type Footer = 'badge' | 'enrol' | null;
 
-type Props = { course: Course; footer: Footer; onEnrol?: () => void };
+type Props = { course: Course; footer: Footer; onEnrol?: () => void; enrolDisabled?: boolean };
 
 // One course of the catalogue or of the member's courses.
-export function CourseCard({ course, footer, onEnrol }: Props) {
+export function CourseCard({ course, footer, onEnrol, enrolDisabled = false }: Props) {
   const certification = course.certification ? getCertificationStatus(course.certification) : '';
   return (
     <View style={styles.card}>
@@ -73,13 +74,16 @@ export function CourseCard({ course, footer, onEnrol }: Props) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Inscrever-se"
+              accessibilityState={{ disabled: enrolDisabled }}
+              disabled={enrolDisabled}
               onPress={onEnrol}
-              style={styles.enrol}
+              style={[styles.enrol, enrolDisabled && styles.enrolOff]}
             >
               <Text style={styles.enrolText}>Inscrever-se</Text>
             </Pressable>
           </View>
         ) : null}
+        {footer === 'enrol' ? <NeedsConnection shown={enrolDisabled} /> : null}
       </View>
     </View>
   );
@@ -125,4 +129,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   enrolText: { color: onColour, fontWeight: 'bold', fontSize: 14 },
+  enrolOff: { backgroundColor: '#d9dce1' },
 });

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { AlertDialog } from './AlertDialog';
@@ -15,11 +16,13 @@ type Props = {
   // replaces the default close behaviour (flip closed, maybe go back)
   onClose?: (type: string) => void;
   style?: StyleProp<ViewStyle>;
+  // drawn under the message, above the close button
+  children?: ReactNode;
 };
 
 // The alert every screen carries: open on app.main_alert, icon from app.alert_type,
 // closable only by its close button. Only the shown screen draws it.
-export function ScreenAlert({ message, backOnSuccess = 0, onClose, style }: Props) {
+export function ScreenAlert({ message, backOnSuccess = 0, onClose, style, children }: Props) {
   const dispatch = useAppDispatch();
   const focused = useScreenFocused();
   const open = useAppSelector((s) => s.app.main_alert);
@@ -42,6 +45,8 @@ export function ScreenAlert({ message, backOnSuccess = 0, onClose, style }: Prop
       onRequestClose={close}
       onClosed={() => dispatch(closeMainAlert())}
       style={style}
-    />
+    >
+      {children}
+    </AlertDialog>
   );
 }

@@ -1,6 +1,6 @@
 import { SHOW_LOG } from '@/config';
 
-const SECRET = /password|token|authorization|secret/i;
+const SECRET = /password|senha|token|authorization|secret/i;
 
 // copies a value with every password and token replaced, for the debug log
 export function redact(value: unknown, depth = 0): unknown {

@@ -2,6 +2,7 @@ import { combineReducers, configureStore, createListenerMiddleware } from '@redu
 
 import { app, completeRegister, login, user, waitingApproval } from './app';
 import { loadOutcomes, type LoadOutcomes } from './loadOutcomes';
+import { keepOfflineCopies } from './offlineCopies';
 import * as R from './resources';
 
 // the 22 slices, in this order
@@ -37,14 +38,17 @@ const outcomesOf = new WeakMap<object, LoadOutcomes>();
 
 export function makeStore(preloaded?: Partial<RootState>) {
   const outcomes = loadOutcomes();
+  const listeners = createListenerMiddleware();
+  keepOfflineCopies(listeners.startListening);
   const store = configureStore({
     reducer: rootReducer,
     preloadedState: preloaded as RootState | undefined,
     // the thunk middleware runs deferred actions; records are plain JSON, the checks only
-    // cost time; listeners let a screen hear of the actions that make its list out of date
+    // cost time; listeners let a screen hear of the actions that make its list out of date,
+    // and keep the copies read without a connection
     middleware: (getDefault) =>
       getDefault({ serializableCheck: false, immutableCheck: false })
-        .prepend(createListenerMiddleware().middleware)
+        .prepend(listeners.middleware)
         .concat(outcomes.middleware),
   });
   outcomesOf.set(store, outcomes);

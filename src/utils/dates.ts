@@ -142,3 +142,32 @@ export function relativeAge(text: string, now = Date.now()): string {
   if (!wall) return dayjs(reverted).fromNow();
   return dayjs(instantOfWallTime(wall.valueOf(), BACKEND_TIME_ZONE)).from(dayjs(now));
 }
+
+// When a copy was made, on the phone's own clock: "13/06/2025 às 08:15"
+export function dayAndTime(ms: number): string {
+  setPtBtLocale();
+  return dayjs(ms).locale('pt-br').format('DD/MM/YYYY [às] HH:mm');
+}
+
+// The calendar day of a day sent as milliseconds (as dateByTimestampAndPattern reads it), as
+// midnight UTC of that date
+const calendarDay = (ms: number) => Math.round(ms / DAY_MS) * DAY_MS;
+
+// The instant a time of day ("HH:mm") stands for on that calendar day, `dayOffset` days
+// later, on the institution's clock; null for a text that is no time of day.
+export function instantOnInstitutionClock(
+  dayMs: number,
+  time: string,
+  dayOffset = 0,
+): number | null {
+  const parts = /^(\d{1,2}):(\d{2})(?::\d{2})?$/.exec(time.trim());
+  if (!parts || !Number.isFinite(dayMs)) return null;
+  const [hours, minutes] = [Number(parts[1]), Number(parts[2])];
+  if (hours > 23 || minutes > 59) return null;
+  const wall = calendarDay(dayMs) + dayOffset * DAY_MS + (hours * 60 + minutes) * 60_000;
+  return instantOfWallTime(wall, BACKEND_TIME_ZONE);
+}
+
+// how many minutes the institution's clock is ahead of UTC at an instant
+export const institutionOffsetMinutes = (ms: number) =>
+  Math.round(offsetAt(ms, BACKEND_TIME_ZONE) / 60_000);

@@ -1,5 +1,6 @@
 // Browser storage: values are sealed with AES-GCM under a non-extractable key that lives
 // in IndexedDB, and only the sealed text is kept in localStorage.
+import { openDatabase } from '../indexedDb';
 import { serial } from '../queue';
 import type { SecureStore } from './types';
 
@@ -11,14 +12,7 @@ const PREFIX = 'velunda.sealed.';
 const inOrder = serial();
 let keyPromise: Promise<CryptoKey> | null = null;
 
-function openDb(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const request = indexedDB.open(DB_NAME, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
+const openDb = () => openDatabase(DB_NAME, STORE);
 
 function idb<T>(db: IDBDatabase, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest) {
   return new Promise<T>((resolve, reject) => {

@@ -19,10 +19,12 @@ import type { FileRecord } from '@/api/types';
 import { imgs } from '@/assets/imgs';
 import { LoadingDots } from '@/components/LoadingDots';
 import { MainButton } from '@/components/MainButton';
+import { NeedsConnection } from '@/components/OfflineBanner';
 import { OptionSelect, type SelectOption } from '@/components/OptionSelect';
 import { CompleteRegisterPrompt, WaitingApprovalNotice } from '@/components/RegistrationPrompts';
 import { ScreenAlert } from '@/components/ScreenAlert';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { useOnline } from '@/components/useOfflineCopy';
 import { useResource } from '@/components/useResource';
 import { useAppDispatch, useAppSelector, useLoadFailure } from '@/store/hooks';
 import { colors } from '@/utils/constants';
@@ -45,6 +47,7 @@ export function ContributionScreen() {
   const message = useAppSelector((s) => s.contribution.message);
   const loading = useAppSelector((s) => s.contribution.loading);
   const token = getUserToken(user);
+  const online = useOnline();
 
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
@@ -67,7 +70,7 @@ export function ContributionScreen() {
   const filled = title !== '' && categoryId !== '' && description !== '';
 
   const send = () => {
-    if (loading) return;
+    if (loading || !online) return;
     const request = contributionRequest({ title, description, categoryId, anonymous, attachment });
     void submitContribution(dispatch, request, user, token);
   };
@@ -137,10 +140,16 @@ export function ContributionScreen() {
         <MainButton
           label="Enviar"
           onPress={send}
-          style={[styles.button, { backgroundColor: filled ? colors.baseColor : '#d9dce1' }]}
+          // sending needs the backend
+          disabled={!online}
+          style={[
+            styles.button,
+            { backgroundColor: filled && online ? colors.baseColor : '#d9dce1' },
+          ]}
         >
           {loading ? <LoadingDots style={styles.dots} /> : 'Enviar'}
         </MainButton>
+        <NeedsConnection shown={!online} />
       </ScrollView>
     </View>
   );

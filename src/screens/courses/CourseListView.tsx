@@ -6,8 +6,10 @@ import { CheckingDialog } from './CheckingDialog';
 import { ConclusionPrompt } from './ConclusionPrompt';
 import { CourseCard } from '@/components/CourseCard';
 import { ListBody } from '@/components/ListBody';
+import { OfflineBanner } from '@/components/OfflineBanner';
 import { WaitingApprovalNotice } from '@/components/RegistrationPrompts';
 import { ScreenAlert } from '@/components/ScreenAlert';
+import { useOfflineCopy } from '@/components/useOfflineCopy';
 import { useResource } from '@/components/useResource';
 import { useScreenFocused } from '@/components/useScreenFocused';
 import { openScene } from '@/platform/navigation';
@@ -33,7 +35,7 @@ export function CourseListView() {
   const [completedName, setCompletedName] = useState('');
 
   // once when the tab is first shown; later changes come by pull-to-refresh
-  const { items, loading, message, reload } = useResource(
+  const courseList = useResource(
     (s) => s.courses,
     async (send) => {
       const seen = await loadCourses(send, user);
@@ -46,6 +48,9 @@ export function CourseListView() {
     },
     { staleAfter: STALE_AFTER },
   );
+  const { reload, loading } = courseList;
+  const shown = useOfflineCopy('courses', courseList, reload);
+  const { items, message } = shown.list;
 
   const courses = useMemo(() => orderCourses(items), [items]);
 
@@ -57,6 +62,7 @@ export function CourseListView() {
 
   return (
     <View style={styles.screen}>
+      <OfflineBanner savedAt={shown.savedAt} />
       <ListBody
         items={courses}
         noticeItems={items}
@@ -72,6 +78,8 @@ export function CourseListView() {
           <CourseCard
             course={course}
             footer={footerOf(course, enrolVisible, false)}
+            // enrolment needs the backend
+            enrolDisabled={shown.offline}
             onEnrol={() => checkUserInfo(dispatch, user, course)}
           />
         )}

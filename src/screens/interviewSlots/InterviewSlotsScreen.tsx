@@ -1,17 +1,21 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { interviewDatesFetch, markInterview, refuseBookedSlot } from './actions';
+import { interviewDatesFetch, markInterview, refuseBookedSlot, refuseOffline } from './actions';
 import { ConfirmBookingDialog } from './ConfirmBookingDialog';
 import { SlotRow } from './SlotRow';
 import { errorText, getUserToken } from '@/api/request';
 import type { Slot } from '@/api/records';
+import { AddToCalendar } from '@/components/AddToCalendar';
 import { ListBody } from '@/components/ListBody';
 import { ScreenAlert } from '@/components/ScreenAlert';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { useFirstShow } from '@/components/useFirstShow';
+import { useOnline } from '@/components/useOfflineCopy';
 import { useSceneParams } from '@/platform/navigation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { alert_types } from '@/utils/constants';
+import { interviewEvent } from '@/utils/interviewEvent';
 
 export function InterviewSlotsScreen() {
   const { id } = useSceneParams<'listaEntrevistasPorVaga'>();
@@ -19,11 +23,15 @@ export function InterviewSlotsScreen() {
   const user = useAppSelector((s) => s.user.user);
   const token = getUserToken(user);
   const message = useAppSelector((s) => s.markInterview.message);
+  const alertType = useAppSelector((s) => s.app.alert_type);
+  // the vacancy as the job list had it, for the calendar event
+  const job = useAppSelector((s) => s.jobs.items.find((item) => String(item.id) === String(id)));
+  const online = useOnline();
   const [slots, setSlots] = useState<Slot[]>([]);
   const [failure, setFailure] = useState('');
   const [loading, setLoading] = useState(false);
   const [confirming, setConfirming] = useState(false);
-  const [chosen, setChosen] = useState<unknown>(undefined);
+  const [chosen, setChosen] = useState<Slot | undefined>(undefined);
 
   const load = async () => {
     setLoading(true);
@@ -48,14 +56,21 @@ export function InterviewSlotsScreen() {
       refuseBookedSlot(dispatch);
       return;
     }
-    setChosen(slot.id);
+    if (!online) {
+      refuseOffline(dispatch);
+      return;
+    }
+    setChosen(slot);
     setConfirming(true);
   };
 
   const confirm = () => {
     setConfirming(false);
-    void markInterview(dispatch, { userClientId: user.id, interviewScheduleId: chosen }, token);
+    void markInterview(dispatch, { userClientId: user.id, interviewScheduleId: chosen?.id }, token);
   };
+
+  // after a booking succeeds, the booked slot can go into the member's calendar
+  const booked = alertType === alert_types.success ? interviewEvent(chosen, job) : null;
 
   return (
     <View style={styles.screen}>
@@ -68,7 +83,9 @@ export function InterviewSlotsScreen() {
         emptyText="Nenhum horário disponível"
         renderItem={(slot) => <SlotRow slot={slot} onPress={() => choose(slot)} />}
       />
-      <ScreenAlert message={message} backOnSuccess={2} />
+      <ScreenAlert message={message} backOnSuccess={2}>
+        {booked ? <AddToCalendar event={booked} style={styles.calendar} /> : null}
+      </ScreenAlert>
       <ConfirmBookingDialog
         open={confirming}
         text="Confirmar agendamento?"
@@ -82,4 +99,5 @@ export function InterviewSlotsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
+  calendar: { alignSelf: 'center', marginTop: 16 },
 });

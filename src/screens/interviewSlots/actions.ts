@@ -1,6 +1,6 @@
 import { appendSegment, endpoints } from '@/api/endpoints';
 import { decodeSlot, rows, type Slot } from '@/api/records';
-import { errorText, hasErrors, paramsRequest, request } from '@/api/request';
+import { errorText, hasErrors, NO_INTERNET_TEXT, paramsRequest, request } from '@/api/request';
 import type { Dispatch } from '@/store/action';
 import { openMainAlert } from '@/store/app';
 import { errorMarkInterview, loadMarkInterview, successMarkInterview } from '@/store/resources';
@@ -57,5 +57,11 @@ export async function markInterview(
 // a slot the member already holds is refused on the phone, without a request
 export function refuseBookedSlot(dispatch: Dispatch): void {
   dispatch(errorMarkInterview(ALREADY_BOOKED_TEXT));
+  dispatch(openMainAlert(alert_types.warning));
+}
+
+// without a connection nothing is booked: the member is told so before confirming
+export function refuseOffline(dispatch: Dispatch): void {
+  dispatch(errorMarkInterview(NO_INTERNET_TEXT));
   dispatch(openMainAlert(alert_types.warning));
 }

@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CLOSED_COLOR, OPEN_COLOR, slotStatus, slotTexts } from './slots';
 import * as slotActions from './actions';
 import { InterviewSlotsScreen } from './InterviewSlotsScreen';
+import { changeStatusInternet } from '@/store/app';
 import { recordingStore, aUser, testBackend, type TestServer } from '@/test-support/builders';
 import { contrast, hueAndLightness } from '@/test-support/contrast';
 import { renderWithStore } from '@/test-support/render';
@@ -138,6 +139,48 @@ describe('booking and slot list', () => {
       userClientId: 7,
       interviewScheduleId: 3,
     });
+  });
+
+  it('after the booking, the alert offers to add the booked slot, with its vacancy, to the calendar', async () => {
+    server.reply({ json: slots }, { json: { id: 1 } });
+    const vacancy = {
+      uid: 0,
+      id: 1,
+      title: 'Confeiteiro(a)',
+      company: { name: 'Padaria Sabor do Poti', telephone: '(86) 3221-4455', addressList: [] },
+    };
+    await renderWithStore(<m.InterviewSlotsScreen />, {
+      preloaded: {
+        user: { user: aUser() },
+        jobs: { items: [vacancy], loading: false, message: '' },
+      },
+      params: { id: 1 },
+    });
+    await fireEvent.press(await screen.findByRole('button', { name: /08:00-09:00/ }));
+    expect(screen.queryByRole('button', { name: 'Adicionar à agenda' })).toBeNull();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Confirmar' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Adicionar à agenda' }));
+    await waitFor(() => expect(require('expo-calendar').__events).toHaveLength(1));
+    const [event] = require('expo-calendar').__events;
+    expect(event.title).toBe('Entrevista: Confeiteiro(a) — Padaria Sabor do Poti');
+    expect(event.endDate.getTime() - event.startDate.getTime()).toBe(3_600_000);
+  });
+
+  it('without a connection a free slot is not offered for booking: the member is told why', async () => {
+    server.reply({ json: slots });
+    const { store } = await renderWithStore(<m.InterviewSlotsScreen />, {
+      preloaded: { user: { user: aUser() } },
+      params: { id: 1 },
+    });
+    const row = await screen.findByRole('button', { name: /08:00-09:00/ });
+    await act(async () => {
+      store.dispatch(changeStatusInternet(false));
+    });
+    await fireEvent.press(row);
+    expect(await screen.findByText('Sem conexão com a internet')).toBeTruthy();
+    expect(store.getState().app.alert_type).toBe('warning');
+    expect(screen.queryByText('Confirmar agendamento?')).toBeNull();
+    expect(server.requests.map((r) => r.method)).toEqual(['GET']);
   });
 
   it.each([

@@ -1,9 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Interview } from '@/api/records';
+import { AddToCalendar } from '@/components/AddToCalendar';
 import { colors } from '@/utils/constants';
 import { dayGreen, SECONDARY_TEXT } from '@/utils/palette';
 import { dateByTimestampAndPattern } from '@/utils/dates';
+import { interviewEvent } from '@/utils/interviewEvent';
 
 // every nested field may be missing: they show as empty text
 export function interviewTexts(booking: Interview) {
@@ -24,6 +26,9 @@ export function interviewTexts(booking: Interview) {
 
 export function InterviewRow({ booking }: { booking: Interview }) {
   const t = interviewTexts(booking);
+  const schedule = booking.interviewSchedule;
+  // only a booking with a day and a start time can be placed in a calendar
+  const event = interviewEvent(schedule, schedule?.jobOpportunity);
   return (
     <View style={styles.block}>
       <Text style={styles.title}>{t.title}</Text>
@@ -37,6 +42,7 @@ export function InterviewRow({ booking }: { booking: Interview }) {
           <Text style={styles.date}>{t.date}</Text>
         </View>
       </View>
+      {event ? <AddToCalendar event={event} style={styles.calendar} /> : null}
     </View>
   );
 }
@@ -57,4 +63,5 @@ const styles = StyleSheet.create({
   telephone: { fontSize: 13, color: SECONDARY_TEXT },
   times: { fontSize: 15, color: colors.gray, textAlign: 'right' },
   date: { fontSize: 13, color: SECONDARY_TEXT, textAlign: 'right' },
+  calendar: { marginTop: 8 },
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import { interviewTexts } from './InterviewRow';
 import { InterviewsScreen } from './InterviewsScreen';
@@ -104,5 +105,28 @@ describe('my interviews screen', () => {
       ['/api/job-interviews/user-client/12', 'tok-12'],
     ]);
     expect(m.fetchObj.myInterviews.url).toBe(`${server.url}/api/job-interviews/user-client/:id`);
+  });
+});
+
+describe('adding a booked interview to the calendar', () => {
+  it('each row that has a day and a start time offers it, and adds that interview', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const untimed = { id: 2, interviewSchedule: { jobOpportunity: { title: 'Vendedor(a)' } } };
+    server.reply({ json: [booking, untimed] });
+    await renderWithStore(<m.InterviewsScreen />, { preloaded: { user: { user: aUser() } } });
+    expect(await screen.findByText('Vendedor(a)')).toBeTruthy();
+    const actions = screen.getAllByRole('button', { name: 'Adicionar à agenda' });
+    expect(actions).toHaveLength(1);
+    await fireEvent.press(actions[0]);
+    await waitFor(() => expect(require('expo-calendar').__events).toHaveLength(1));
+    expect(require('expo-calendar').__events[0]).toMatchObject({
+      title: 'Entrevista: Confeiteiro(a) — Padaria Sabor do Poti',
+      notes: expect.stringContaining('Telefone: (86) 3221-4455'),
+      timeZone: 'America/Fortaleza',
+    });
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('', 'Entrevista adicionada à agenda.', [{ text: 'OK' }]),
+    );
+    alert.mockRestore();
   });
 });

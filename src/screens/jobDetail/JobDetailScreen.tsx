@@ -4,7 +4,9 @@ import { CallButton } from './CallButton';
 import { abrirMapa, dialAddress, ligar } from './directions';
 import { firstAddress } from '@/api/records';
 import { MainButton } from '@/components/MainButton';
+import { NeedsConnection } from '@/components/OfflineBanner';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { useOnline } from '@/components/useOfflineCopy';
 import { usePictureSize } from '@/platform/layout';
 import { openScene, useSceneParams } from '@/platform/navigation';
 import { colors } from '@/utils/constants';
@@ -20,6 +22,8 @@ export function JobDetailScreen() {
   const picture = job.media?.link ?? '';
   const title = job.title ?? '';
   const created = dateFormat(job.dateCreatedFormated || null);
+  // booking needs the backend
+  const online = useOnline();
   return (
     <View style={styles.screen}>
       <ScreenHeader title={title} />
@@ -57,11 +61,13 @@ export function JobDetailScreen() {
           ) : null}
         </View>
         <MainButton
-          style={styles.book}
+          style={[styles.book, !online && styles.off]}
+          disabled={!online}
           onPress={() => openScene('listaEntrevistasPorVaga', { id: job.id })}
         >
           Marcar Entrevista
         </MainButton>
+        <NeedsConnection shown={!online} />
       </ScrollView>
     </View>
   );
@@ -79,4 +85,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 8 },
   half: { flex: 1, width: 'auto', marginHorizontal: 8, marginBottom: 12 },
   book: { backgroundColor: '#68a021' },
+  off: { backgroundColor: '#d9dce1' },
 });

@@ -2,7 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { JobCard } from './JobCard';
 import { ListBody } from '@/components/ListBody';
+import { OfflineBanner } from '@/components/OfflineBanner';
 import { CompleteRegisterPrompt, WaitingApprovalNotice } from '@/components/RegistrationPrompts';
+import { useOfflineCopy } from '@/components/useOfflineCopy';
 import { useAppSelector } from '@/store/hooks';
 import { colors } from '@/utils/constants';
 import { errorJobsFetch } from '@/store/resources';
@@ -12,12 +14,14 @@ type Props = { search: string; load: (search: string) => void };
 export function JobList({ search, load }: Props) {
   const jobs = useAppSelector((s) => s.jobs);
   const user = useAppSelector((s) => s.user.user);
+  const shown = useOfflineCopy('jobs', jobs, () => load(search));
   return (
     <View style={styles.container}>
+      <OfflineBanner savedAt={shown.savedAt} />
       <ListBody
-        items={jobs.items}
+        items={shown.list.items}
         loading={jobs.loading}
-        message={jobs.message}
+        message={shown.list.message}
         reload={() => load(search)}
         emptyText="Não há resultados vagas"
         failsWith={errorJobsFetch}

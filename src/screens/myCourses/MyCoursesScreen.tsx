@@ -4,7 +4,9 @@ import { getUserToken } from '@/api/request';
 import { fetchObj, simpleFetch } from '@/api/simpleFetch';
 import { CourseCard } from '@/components/CourseCard';
 import { ListBody } from '@/components/ListBody';
+import { OfflineBanner } from '@/components/OfflineBanner';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { useOfflineCopy } from '@/components/useOfflineCopy';
 import { useResource } from '@/components/useResource';
 import { useAppSelector } from '@/store/hooks';
 import { colors } from '@/utils/constants';
@@ -18,11 +20,13 @@ export function MyCoursesScreen() {
     (s) => s.myCourses,
     (dispatch) => simpleFetch(dispatch, fetchObj.myCourses, token),
   );
+  const shown = useOfflineCopy('myCourses', myCourses, myCourses.reload);
   return (
     <View style={styles.screen}>
       <ScreenHeader title="Meus cursos" />
+      <OfflineBanner savedAt={shown.savedAt} />
       <ListBody
-        {...myCourses}
+        {...shown.list}
         emptyText="Você ainda não está inscrito em cursos"
         failsWith={errorMyCoursesFetch}
         noticeInList

@@ -8,6 +8,8 @@ import { getUserToken } from '@/api/request';
 import { fetchObj, simpleFetch } from '@/api/simpleFetch';
 import { ListBody } from '@/components/ListBody';
 import { IconFilter, IconSearch } from '@/components/icons';
+import { OfflineBanner } from '@/components/OfflineBanner';
+import { useOfflineCopy } from '@/components/useOfflineCopy';
 import { useResource } from '@/components/useResource';
 import { useScreenFocused } from '@/components/useScreenFocused';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -36,6 +38,8 @@ export function NewsFeedView() {
   useEffect(() => {
     loadOnChange();
   }, [selected]);
+
+  const shown = useOfflineCopy('news', news, load);
 
   const institutions = useResource(
     (s) => s.institutions,
@@ -77,10 +81,11 @@ export function NewsFeedView() {
           <IconFilter size={24} color={colors.gray} />
         </Pressable>
       </View>
+      <OfflineBanner savedAt={shown.savedAt} />
       <ListBody
-        items={news.items}
+        items={shown.list.items}
         loading={news.loading}
-        message={news.message}
+        message={shown.list.message}
         reload={() => load()}
         emptyText="Ainda não há notícias"
         failsWith={errorNewsFetch}
