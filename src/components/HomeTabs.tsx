@@ -18,6 +18,9 @@ export type HomeTab = {
   iconSize?: number;
 };
 
+const isChosen = (tabs: { index: number; routes: { key: string }[] }, key: string) =>
+  tabs.routes[tabs.index]?.key === key;
+
 // brand green for the chosen icon; its label takes the readable shade of it
 const iconColor = (focused: boolean) => (focused ? colors.green : colors.gray);
 
@@ -33,7 +36,7 @@ export function HomeTabs({ tabs, barBackground }: { tabs: HomeTab[]; barBackgrou
     <Tabs.Navigator
       initialRouteName={tabs[0].name}
       backBehavior="none"
-      screenOptions={({ navigation }) => ({
+      screenOptions={({ navigation, route }) => ({
         headerShown: false,
         lazy: true,
         animation: 'none',
@@ -43,10 +46,12 @@ export function HomeTabs({ tabs, barBackground }: { tabs: HomeTab[]; barBackgrou
         tabBarInactiveTintColor: colors.gray,
         tabBarStyle: { backgroundColor: barBackground },
         // a tab out of view is kept with its scroll position, but nobody can reach into it
-        // (the web draws every kept tab one over another)
+        // (the web draws every kept tab one over another); chosen is read from the tabs' own
+        // state, since isFocused() is also false under a pushed screen and these options are
+        // not made again when that screen goes back
         sceneStyle: [
           { backgroundColor: 'white' },
-          navigation.isFocused() ? null : ({ visibility: 'hidden' } as object),
+          isChosen(navigation.getState(), route.key) ? null : ({ visibility: 'hidden' } as object),
         ],
       })}
     >
