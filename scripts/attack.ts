@@ -39,6 +39,8 @@ interface Options {
   raw?: { type: string; body: string | Buffer };
   headers?: Record<string, string>;
   agent?: Agent;
+  /** Another port of the same stand-in (its demo pages). */
+  port?: number;
 }
 
 async function call(s: StandIn, method: string, path: string, o: Options = {}): Promise<Reply> {
@@ -56,7 +58,7 @@ async function call(s: StandIn, method: string, path: string, o: Options = {}): 
     headers['Content-Type'] = o.raw.type;
     body = o.raw.body;
   }
-  return send(s.port, { method, path, headers, body, agent: o.agent });
+  return send(o.port ?? s.port, { method, path, headers, body, agent: o.agent });
 }
 
 async function login(s: StandIn, email: string, password = PASSWORD) {
@@ -364,6 +366,8 @@ function fuzzRequests(t: Target, tokens: { A: string; extra: string[] }) {
           '{"a":1}}',
           '{"__proto__":{"approved":1}}',
           '{"constructor":{"prototype":{"approved":1}}}',
+          '['.repeat(100_000) + ']'.repeat(100_000),
+          '{"a":'.repeat(100_000) + '{"__proto__":{"approved":1}}' + '}'.repeat(100_000),
         ]
           .map((body): [string, string] => ['application/json', body])
           .concat([
@@ -877,6 +881,96 @@ async function attacks(work: string) {
       held: missing.length === 0,
     });
 
+    // browsers of other sites get no leave to read replies; the pages' origin gives out no file
+    const noLeave = (r: Reply) =>
+      r.headers['access-control-allow-origin']
+        ? `allowed ${r.headers['access-control-allow-origin']}`
+        : null;
+    for (const origin of [
+      'http://evil.example',
+      'null',
+      'http://localhost.evil.example',
+      `${s.url}.evil.example`,
+    ]) {
+      await probe(
+        s,
+        `Origin ${origin}`,
+        'GET',
+        '/api/job-opportunities',
+        { token: A.token, headers: { Origin: origin } },
+        { accept: true, check: noLeave },
+      );
+      await probe(
+        s,
+        `preflight from ${origin}`,
+        'OPTIONS',
+        '/api/user-client/login',
+        { headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' } },
+        { accept: false, check: noLeave },
+      );
+    }
+    for (const path of [
+      '/sites/..%2f..%2fpackage.json',
+      '/sites/constructor',
+      '/../secret.txt',
+      '/sites/../../secret.txt',
+      '/sites/%2e%2e%2fsecret.txt',
+      '/package.json',
+    ]) {
+      await probe(
+        s,
+        'traversal on the pages',
+        'GET',
+        path,
+        { port: Number(pages.port) },
+        { accept: false },
+      );
+    }
+
+    // uploads: a picture carrying markup is served as a picture; markup as a file is refused
+    const polyglot = Buffer.concat([PNG_BYTES, Buffer.from(SCRIPT_MARKS[0])]);
+    const uploaded = await probe(
+      s,
+      'picture carrying a script',
+      'PUT',
+      `/api/user-client/${A.id}`,
+      { token: A.token, form: {}, files: { media: new Blob([polyglot], { type: 'text/html' }) } },
+      { accept: true },
+    );
+    await probe(
+      s,
+      'the picture served back',
+      'GET',
+      new URL(uploaded!.json.mediaProfile.link).pathname,
+      {},
+      {
+        accept: true,
+        check: (r) =>
+          String(r.headers['content-type']).startsWith('image/') &&
+          r.headers['x-content-type-options'] === 'nosniff'
+            ? null
+            : `served as ${r.headers['content-type']}`,
+      },
+    );
+    for (const [name, body, type] of [
+      ['media', '<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>', 'image/svg+xml'],
+      ['media', `<html>${SCRIPT_MARKS[0]}</html>`, 'image/png'],
+      ['curriculum', `<html>${SCRIPT_MARKS[0]}</html>`, 'application/pdf'],
+    ]) {
+      await probe(
+        s,
+        `${name} of markup`,
+        'PUT',
+        `/api/user-client/${A.id}`,
+        {
+          token: A.token,
+          form: {},
+          files: { [name]: new Blob([body], { type }) },
+        },
+        { accept: false },
+      );
+    }
+
     // a member's token on another member's records
     const stateOfB = async () => ({
       member: one(
@@ -949,6 +1043,32 @@ async function attacks(work: string) {
         { accept: false },
       );
     }
+    // past the institution's rules: another institution's course, a course not open, a member
+    // not yet approved, a slot gone by
+    const rules: [string, string, string, Record<string, unknown>][] = [
+      [A.token, 'POST', '/api/course-registration', { courseId: 7, addressId: 1 }],
+      ...[4, 5, 6].map((courseId): [string, string, string, Record<string, unknown>] => [
+        A.token,
+        'POST',
+        '/api/course-registration',
+        { courseId, addressId: 1 },
+      ]),
+      // the newest of pendente's tokens: the first ones are past the ten-token limit
+      [twelve[11], 'POST', '/api/course-registration', { courseId: 1 }],
+      [twelve[11], 'POST', '/api/job-interview', { userClientId: P.id, interviewScheduleId: 3 }],
+      [A.token, 'POST', '/api/job-interview', { userClientId: A.id, interviewScheduleId: 2 }],
+    ];
+    for (const [token, method, path, json] of rules) {
+      await probe(
+        s,
+        "past the institution's rules",
+        method,
+        path,
+        { token, json },
+        { accept: false },
+      );
+    }
+
     // A's own lists carry nothing of B's
     const notB = (r: Reply) =>
       /"registration":\{"id":1,/.test(r.text) ||
@@ -1291,9 +1411,21 @@ async function guessing(work: string) {
     const guesses = await Promise.all(
       range(342).map(async (i) => {
         await delay((i * 10_000) / 342);
-        return probe(s, 'guess', 'POST', '/api/user-client/login', wrong(emailOf(i)), {
-          accept: false,
-        });
+        // a client address of its own named in each guess, which must change nothing
+        const forged = {
+          'X-Forwarded-For': `203.0.113.${i % 250}`,
+          'X-Real-IP': `198.51.100.${i % 250}`,
+        };
+        return probe(
+          s,
+          'guess',
+          'POST',
+          '/api/user-client/login',
+          { ...wrong(emailOf(i)), headers: forged },
+          {
+            accept: false,
+          },
+        );
       }),
     );
     done = true;
@@ -1304,7 +1436,13 @@ async function guessing(work: string) {
     return { checked: count(400), limited: limited.length, health };
   };
   for (const [dir, what, emailOf, limit] of [
-    ['flood-one', 'one account', () => 'membro@example.com', 10],
+    // the one address spelt in other cases and with spaces
+    [
+      'flood-one',
+      'one account',
+      (i: number) => [' membro@example.com', 'MEMBRO@Example.com', 'membro@example.com'][i % 3],
+      10,
+    ],
     ['flood-many', '342 e-mails', (i: number) => `palpite${i}@example.com`, 50],
   ] as const) {
     const f = await flood(dir, emailOf);
@@ -1312,7 +1450,7 @@ async function guessing(work: string) {
     row({
       item: 6,
       attack: `Unlimited guessing (${what})`,
-      request: `342 wrong passwords in 10 s${what === 'one account' ? '' : ', each for another e-mail'}; GET /api/health meanwhile`,
+      request: `342 wrong passwords in 10 s${what === 'one account' ? ' (the e-mail in three spellings)' : ', each for another e-mail'}, each with its own X-Forwarded-For; GET /api/health meanwhile`,
       before: '342 checked; /api/health 1.7 s',
       now: `${f.checked} checked, ${f.limited} refused (429 WARNING); /api/health p50 ${ms(percentile(f.health, 50))}, p99 ${ms(p99)} (${f.health.length} timed)`,
       held: f.checked <= limit && f.checked + f.limited === 342 && p99 < 50,
@@ -1579,8 +1717,8 @@ async function main() {
             `${tally.wrong.length} (${held} of ${rows.length} attacks refused)`,
             tally.failed.length,
             `${int(all.ms.length + all.errors)} mixed requests at ${CONNECTIONS} connections in ${Math.round(loaded.seconds)} s, ` +
-              `${all.errors} errors, p99 ${ms(percentile(rest.ms, 99))} ` +
-              `(sign-in: ${int(loaded.stats.get('sign-in')?.ms.length ?? 0)}, p99 ${ms(percentile(loaded.stats.get('sign-in')?.ms ?? [], 99))})`,
+              `${all.errors} errors, p99 ${ms(percentile(rest.ms, 99))} without sign-in ` +
+              `(sign-ins apart: ${int(loaded.stats.get('sign-in')?.ms.length ?? 0)}, p99 ${ms(percentile(loaded.stats.get('sign-in')?.ms ?? [], 99))})`,
             `${CRASH_ROUNDS} kill -9, ${lost} of ${int(acked)} acknowledged writes lost`,
           ],
         ],
