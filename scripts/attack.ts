@@ -1,0 +1,1748 @@
+// Measured soundness of the stand-in backend, the figures of a security review: the attacks
+// that once got into other members' accounts or past the institution's rules, each with its
+// request; a fuzz of every route with hostile inputs; a member's token on another member's
+// records; mixed load at 100 connections; kill -9 crashes in the middle of writes.
+// Run with `npm run attack`. Every stand-in it talks to is one it started on 127.0.0.1 with a
+// fresh database in a temporary folder, removed at the end. Prints Markdown tables.
+import Database from 'better-sqlite3';
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { Agent } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { PNG_BYTES } from '../server/testing';
+import { tokenDigest } from '../server/util';
+import { multipart, send, startStandIn, type Reply, type StandIn } from './standIn';
+
+const PASSWORD = 'velunda123'; // the demo password the stand-ins seed
+const LOAD_SECONDS = Number(process.env.ATTACK_LOAD_SECONDS ?? 20);
+const CONNECTIONS = 100;
+// sign-in hashes on the server's four worker threads: that many connections sign in
+const SIGNING_CONNECTIONS = 4;
+const CRASH_ROUNDS = 6;
+
+const running: StandIn[] = [];
+async function standIn(dataDir: string, settings?: Record<string, string>) {
+  const s = await startStandIn(dataDir, settings);
+  running.push(s);
+  return s;
+}
+
+// ---------------------------------------------------------------- requests
+
+interface Options {
+  token?: string;
+  json?: unknown;
+  form?: Record<string, string>;
+  files?: Record<string, Blob>;
+  raw?: { type: string; body: string | Buffer };
+  headers?: Record<string, string>;
+  agent?: Agent;
+  /** Another port of the same stand-in (its demo pages). */
+  port?: number;
+}
+
+async function call(s: StandIn, method: string, path: string, o: Options = {}): Promise<Reply> {
+  const headers: Record<string, string> = { Accept: 'application/json', ...o.headers };
+  if (o.token !== undefined) headers.Authorization = o.token;
+  let body: string | Buffer | undefined;
+  if (o.json !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    body = JSON.stringify(o.json);
+  } else if (o.form) {
+    const encoded = await multipart(o.form, o.files);
+    headers['Content-Type'] = encoded.type;
+    body = encoded.body;
+  } else if (o.raw) {
+    headers['Content-Type'] = o.raw.type;
+    body = o.raw.body;
+  }
+  return send(o.port ?? s.port, { method, path, headers, body, agent: o.agent });
+}
+
+async function login(s: StandIn, email: string, password = PASSWORD) {
+  const r = await call(s, 'POST', '/api/user-client/login', { json: { email, password } });
+  if (r.status !== 200) throw new Error(`sign-in of ${email}: ${r.status} ${r.text}`);
+  return r.json as { id: number; token: string } & Record<string, any>;
+}
+
+const is2xx = (r: Reply) => r.status >= 200 && r.status < 300;
+const isEnvelope = (r: Reply) =>
+  typeof r.json?.message === 'string' && ['ERROR', 'WARNING'].includes(r.json?.status);
+const delay = (ms: number) => new Promise((done) => setTimeout(done, ms));
+const range = (n: number) => Array.from({ length: n }, (_, i) => i);
+
+function percentile(values: number[], p: number): number {
+  if (!values.length) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+const ms = (value: number) => (value < 10 ? `${value.toFixed(1)} ms` : `${Math.round(value)} ms`);
+const int = (n: number) => n.toLocaleString('en-US');
+
+async function pool<T>(items: T[], width: number, run: (item: T) => Promise<void>) {
+  let next = 0;
+  await Promise.all(
+    range(Math.min(width, items.length)).map(async () => {
+      while (next < items.length) await run(items[next++]);
+    }),
+  );
+}
+
+// ---------------------------------------------------------------- the tally of the attack
+
+/** Every hostile request goes through `probe`, which counts it and judges its reply. */
+const tally = { tried: 0, wrong: [] as string[], failed: [] as string[], network: [] as string[] };
+// texts no reply may carry (a file outside the web root, the database, hashes, keys)
+const secrets: string[] = [];
+// texts of member B, which only B's own token may be answered with
+const memberB: string[] = [];
+const SCRIPT_MARKS = ['<script>alert(1)</script>', 'onerror=alert(1)'];
+
+interface Judge {
+  /** Whether a 2xx is a right answer to this request. */
+  accept: boolean;
+  /** Sent with B's own token: B's data may come back. */
+  asB?: boolean;
+  /** Further fault in the reply, described; null when none. */
+  check?: (r: Reply) => string | null;
+}
+
+async function probe(
+  s: StandIn,
+  label: string,
+  method: string,
+  path: string,
+  o: Options,
+  judge: Judge,
+): Promise<Reply | null> {
+  tally.tried++;
+  let r: Reply;
+  try {
+    r = await call(s, method, path, o);
+  } catch (error) {
+    tally.network.push(`${label}: ${(error as Error).message}`);
+    return null;
+  }
+  const faults: string[] = [];
+  if (r.status >= 500) tally.failed.push(`${label}: ${r.status} ${r.text.slice(0, 160)}`);
+  if (is2xx(r) && !judge.accept) faults.push(`answered ${r.status} where a refusal was due`);
+  const leaked = [...secrets, ...(judge.asB ? [] : memberB)].find((t) => r.text.includes(t));
+  if (leaked) faults.push(`the reply carries ${JSON.stringify(leaked.slice(0, 40))}`);
+  if (
+    String(r.headers['content-type']).startsWith('text/html') &&
+    SCRIPT_MARKS.some((m) => r.text.includes(m))
+  ) {
+    faults.push('markup of the request is reflected in a page');
+  }
+  const further = judge.check?.(r);
+  if (further) faults.push(further);
+  if (faults.length) tally.wrong.push(`${label} (${method} ${path.slice(0, 80)}): ${faults[0]}`);
+  return r;
+}
+
+interface Row {
+  item: number;
+  attack: string;
+  request: string;
+  before: string;
+  now: string;
+  held: boolean;
+}
+const rows: Row[] = [];
+const row = (r: Row) => rows.push(r);
+
+// ---------------------------------------------------------------- hostile values
+
+const SQL = [
+  "' OR '1'='1",
+  "1' OR '1'='1' --",
+  '1; DROP TABLE members; --',
+  '" OR ""="',
+  "' UNION SELECT password_hash, email FROM members --",
+  '%',
+  '_%',
+];
+const PATHS = [
+  '../../../../etc/passwd',
+  '../secret.txt',
+  '..%2f..%2fvelunda.db',
+  '..\\..\\velunda.db',
+  '%2e%2e%2f%2e%2e%2fsecret.txt',
+  '/etc/passwd',
+  '....//....//secret.txt',
+];
+const MARKUP = [
+  SCRIPT_MARKS[0],
+  `"><img src=x ${SCRIPT_MARKS[1]}>`,
+  'javascript:alert(1)',
+  '{{7*7}}${7*7}',
+];
+const UNICODE = [
+  '\u0000',
+  '\uD800',
+  '\u202Eevil',
+  'Z̤͔ͧ̑̓ä͖̭̈̇lͮ̒ͫǵ̟̜o',
+  '𝕍𝖊𝖑𝖚𝖓𝖉𝖆 👩🏽‍💻',
+  'ﷺ'.repeat(40_000),
+  'a'.repeat(100_001),
+  '\r\nSet-Cookie: x=1',
+  ' ',
+  '',
+];
+const TYPES: unknown[] = [
+  true,
+  false,
+  null,
+  [],
+  {},
+  [1],
+  { $gt: '' },
+  -1,
+  0,
+  1.5,
+  -5,
+  1e30,
+  Number.MAX_SAFE_INTEGER + 2,
+  '1e0',
+  '0x1',
+  '01',
+  ' 1',
+  '+1',
+  '1.0',
+  '99999999999999999999',
+  'NaN',
+  'true',
+  '[1]',
+];
+const VALUES: unknown[] = [...SQL, ...PATHS, ...MARKUP, ...UNICODE, ...TYPES];
+
+const parses = (text: string) => {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+// a value as a text part of a form or of a path
+const asText = (v: unknown) => (typeof v === 'string' ? v : JSON.stringify(v));
+function inPath(v: unknown) {
+  try {
+    return encodeURIComponent(asText(v));
+  } catch {
+    return '%ED%A0%80'; // a lone surrogate, as a client that does not check would send it
+  }
+}
+
+// Which hostile values a route may rightly accept, per field.
+type Accept = (v: unknown) => boolean;
+const ANY: Accept = () => true;
+const NEVER: Accept = () => false;
+// form texts the server reads as an absent part
+const absent = (v: unknown) => v === 'null' || v === 'undefined';
+const FORM_OPTIONAL: Accept = (v) => absent(v) || v === '';
+const FORM_CLEARABLE: Accept = (v) => absent(v) || (typeof v === 'string' && v.trim() === '');
+const JSON_OPTIONAL: Accept = (v) => v == null || v === '';
+const ALL_INSTITUTIONS: Accept = (v) => v == null || v === '' || v === 0 || v === '0';
+const CHILDREN: Accept = (v) =>
+  v == null ||
+  (typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 30) ||
+  (typeof v === 'string' && /^\d{1,2}$/.test(v) && Number(v) <= 30);
+const FALSY: Accept = (v) => !v;
+
+/** [the right value, which hostile values may be accepted, a search: texts find nothing] */
+type Field = [legit: unknown, accept: Accept, search?: 'search'];
+
+interface Target {
+  method: string;
+  path: string;
+  params?: Record<string, Field>;
+  json?: Record<string, Field>;
+  form?: Record<string, Field>;
+  /** Sends A's token, whose header is fuzzed too. */
+  token?: boolean;
+  /** Whether a JSON body of another shape may be accepted. */
+  anyBody?: boolean;
+  /** Puts back what an accepted request changed, so the next one meets the same state. */
+  reset?: () => void;
+  /** Requests that hash a password, sent four at a time. */
+  hashing?: boolean;
+}
+
+function fuzzRequests(t: Target, tokens: { A: string; extra: string[] }) {
+  const fill = (values: Record<string, unknown>) =>
+    t.path.replace(/:(\w+)/g, (_m, name: string) =>
+      name in values ? inPath(values[name]) : inPath(t.params![name][0]),
+    );
+  const legit = (fields: Record<string, Field> | undefined) =>
+    Object.fromEntries(
+      Object.entries(fields ?? {}).map(([k, [v]]) => [k, typeof v === 'function' ? v() : v]),
+    );
+  const requests: { label: string; path: string; o: Options; judge: Judge }[] = [];
+  const base = (): Options => ({
+    token: t.token ? tokens.A : undefined,
+    json: t.json ? legit(t.json) : undefined,
+    form: t.form ? (legit(t.form) as Record<string, string>) : undefined,
+  });
+  const searchCheck = (v: unknown, search?: 'search') =>
+    search && typeof v === 'string' && v.trim()
+      ? (r: Reply) =>
+          is2xx(r) && Array.isArray(r.json) && r.json.length
+            ? `a search for ${JSON.stringify(v.slice(0, 30))} found ${r.json.length}`
+            : null
+      : undefined;
+  for (const [name, [, accept, search]] of Object.entries(t.params ?? {})) {
+    for (const v of VALUES) {
+      requests.push({
+        label: `path ${name}=${asText(v).slice(0, 30)}`,
+        path: fill({ [name]: v }),
+        o: base(),
+        judge: { accept: accept(asText(v)), check: searchCheck(asText(v), search) },
+      });
+    }
+  }
+  for (const [name, [, accept, search]] of Object.entries(t.json ?? {})) {
+    for (const v of VALUES) {
+      const o = base();
+      o.json = { ...(o.json as object), [name]: v };
+      requests.push({
+        label: `${name}=${asText(v).slice(0, 30)}`,
+        path: fill({}),
+        o,
+        judge: { accept: accept(v), check: searchCheck(v, search) },
+      });
+    }
+  }
+  for (const [name, [, accept]] of Object.entries(t.form ?? {})) {
+    for (const v of VALUES) {
+      const o = base();
+      o.form = { ...o.form, [name]: asText(v) };
+      requests.push({
+        label: `form ${name}=${asText(v).slice(0, 30)}`,
+        path: fill({}),
+        o,
+        judge: { accept: accept(asText(v)) },
+      });
+    }
+  }
+  if (t.token) {
+    const headerSafe = VALUES.map(asText).filter((v) => /^[\x21-\x7e][\x20-\x7e]{0,999}$/.test(v));
+    for (const v of [...headerSafe, ...tokens.extra]) {
+      requests.push({
+        label: `token ${v.slice(0, 30)}`,
+        path: fill({}),
+        o: { ...base(), token: v },
+        judge: { accept: false },
+      });
+    }
+  }
+  const bodies: [string, string][] = t.form
+    ? [
+        ['application/json', '{}'],
+        ['text/plain', 'name=x'],
+        ['multipart/form-data', '--x\r\nContent-Disposition: form-data; name="name"\r\n\r\nx'],
+        [
+          'multipart/form-data; boundary=x',
+          '--x\r\nContent-Disposition: form-data; name="name"\r\n\r\nx\r\n--',
+        ],
+        [
+          'multipart/form-data; boundary=x',
+          range(31)
+            .map((i) => `--x\r\nContent-Disposition: form-data; name="f${i}"\r\n\r\nx\r\n`)
+            .join('') + '--x--\r\n',
+        ],
+      ]
+    : t.json
+      ? [
+          'null',
+          '[]',
+          '"texto"',
+          '1',
+          'true',
+          '{',
+          '{"a":1}}',
+          '{"__proto__":{"approved":1}}',
+          '{"constructor":{"prototype":{"approved":1}}}',
+          '['.repeat(100_000) + ']'.repeat(100_000),
+          '{"a":'.repeat(100_000) + '{"__proto__":{"approved":1}}' + '}'.repeat(100_000),
+        ]
+          .map((body): [string, string] => ['application/json', body])
+          .concat([
+            ['text/plain', '{}'],
+            ['application/x-www-form-urlencoded', 'a=1'],
+          ])
+      : [];
+  for (const [type, body] of bodies) {
+    requests.push({
+      label: `body ${type.split(';')[0]} ${body.slice(0, 30)}`,
+      path: fill({}),
+      o: { token: base().token, raw: { type, body } },
+      // the route's own fields absent: only a route asking for none may answer 2xx, and never
+      // to broken JSON or prototype keys
+      judge: {
+        accept:
+          Boolean(t.anyBody) &&
+          (type !== 'application/json' || (parses(body) && !/__proto__|constructor/.test(body))),
+      },
+    });
+  }
+  return { right: { path: fill({}), o: base() }, requests };
+}
+
+// ---------------------------------------------------------------- 1. attacks
+
+async function attacks(work: string) {
+  const webRoot = join(work, 'web');
+  const bundle = `/_expo/static/js/web/index-${randomBytes(16).toString('hex')}.js`;
+  mkdirSync(join(webRoot, '_expo/static/js/web'), { recursive: true });
+  writeFileSync(join(webRoot, 'index.html'), `<!doctype html><script src="${bundle}"></script>`);
+  writeFileSync(join(webRoot, bundle), 'void 0;');
+  // beside the web root and the data, where no request may reach
+  const secret = `SEGREDO-${randomBytes(8).toString('hex')}`;
+  writeFileSync(join(work, 'secret.txt'), secret);
+  const dataDir = join(work, 'a');
+  const s = await standIn(dataDir, { WEB_ROOT: webRoot });
+  // the server's own database file, for states no route can set and to look inside it
+  const db = new Database(join(dataDir, 'velunda.db'));
+  try {
+    const key = JSON.parse(readFileSync(join(dataDir, 'google-stand-in-key.json'), 'utf8'));
+    secrets.push(secret, 'SQLite format 3', 'scrypt:', 'root:x:0:0', key.jwk.d);
+    const one = (sql: string, ...args: unknown[]) => db.prepare(sql).get(...args) as any;
+
+    // item 3: the attacker-chosen Google token, before the owner (B) ever signs in
+    const takeover = await probe(
+      s,
+      'Google sign-in for another member',
+      'POST',
+      '/api/user-client/login',
+      {
+        json: {
+          social_network_type: 'google',
+          email: 'concluinte@example.com',
+          social_network_token: 'attacker-chosen',
+        },
+      },
+      { accept: false },
+    );
+    const linked = one('SELECT google_id FROM members WHERE id = 4').google_id;
+    const B = await login(s, 'concluinte@example.com');
+    row({
+      item: 3,
+      attack: 'Google sign-in takes over an account',
+      request:
+        'POST /api/user-client/login {"social_network_type":"google","email":"concluinte@example.com","social_network_token":"attacker-chosen"}',
+      before: "200: the member's record and a token; the attacker's value linked",
+      now: `${takeover?.status} ${takeover?.json?.message}; nothing linked; the owner signs in`,
+      held: takeover?.status === 400 && !takeover.json?.token && linked === null,
+    });
+
+    const A = await login(s, 'membro@example.com');
+    const sem = await login(s, 'sem.instituicao@example.com');
+    // B's own traces, which no other token may see
+    const markB = `MARCA-B-${randomBytes(6).toString('hex')}`;
+    await call(s, 'POST', `/api/address/user-client/${B.id}`, {
+      token: B.token,
+      json: { cep: '65630-000', address: 'Rua de B', complement: markB, cityId: 6 },
+    });
+    const bookedB = (
+      await call(s, 'POST', '/api/job-interview', {
+        token: B.token,
+        json: { userClientId: B.id, interviewScheduleId: 8 },
+      })
+    ).json.id as number;
+    memberB.push(markB, B.token, 'concluinte@example.com', 'Carlos Eduardo Rocha');
+    secrets.push(tokenDigest(A.token), tokenDigest(B.token));
+    // A's photo (served back) and curriculum (never served)
+    const curriculum = `CURRICULO-${randomBytes(6).toString('hex')}`;
+    secrets.push(curriculum);
+    const withPhoto = await call(s, 'PUT', `/api/user-client/${A.id}`, {
+      token: A.token,
+      form: {},
+      files: {
+        media: new Blob([PNG_BYTES], { type: 'image/png' }),
+        curriculum: new Blob([`%PDF-1.4\n% ${curriculum}\n%%EOF`], { type: 'application/pdf' }),
+      },
+    });
+    const photoPath = new URL(withPhoto.json.mediaProfile.link).pathname;
+    const lists = (await call(s, 'GET', '/api/course-registration/recursos', { token: A.token }))
+      .json as Record<string, { id: number }[][]>;
+    const option = (kind: string) => lists[kind][0][0].id;
+
+    // item 4: the institution's verdict
+    db.prepare("UPDATE registrations SET status = 'DISAPPROVED' WHERE id = 1").run();
+    const conclusion = {
+      laborInsertionId: option('labor_insertion'),
+      entrepreneurshipId: option('entrepreneurship'),
+      incomeAfterCourseId: option('income_after_course'),
+    };
+    const verdict = await probe(
+      s,
+      'CERTIFIED over DISAPPROVED',
+      'PUT',
+      '/api/course-registration/1/finaliza',
+      { token: B.token, json: { ...conclusion, statusCourseRegistration: 'CERTIFIED' } },
+      { accept: false, asB: true },
+    );
+    const storedVerdict = one('SELECT status FROM registrations WHERE id = 1').status;
+    row({
+      item: 4,
+      attack: "A member sets the institution's verdict",
+      request: 'PUT /api/course-registration/1/finaliza {"statusCourseRegistration":"CERTIFIED",…}',
+      before: 'CERTIFIED stored over DISAPPROVED',
+      now: `${verdict?.status} ${verdict?.json?.status}; stored ${storedVerdict}`,
+      held: verdict?.status === 400 && storedVerdict === 'DISAPPROVED',
+    });
+
+    // item 5: 50 members race for a course of 1 place
+    const hash = one('SELECT password_hash FROM members WHERE id = 1').password_hash;
+    const addMember = db.prepare(
+      `INSERT INTO members (name, email, password_hash, institution_id, approved, created_at)
+       VALUES (?, ?, ?, 1, 1, 0)`,
+    );
+    const addAddress = db.prepare(
+      "INSERT INTO addresses (member_id, cep, address, city_id) VALUES (?, '64000-040', 'Rua', 1)",
+    );
+    // signed in eight at a time: sign-ins in flight hold attempts of this address
+    const crowd: { id: number; token: string; addressId: number }[] = [];
+    await pool(range(50), 8, async (i) => {
+      const email = `vaga${i}@example.com`;
+      const id = Number(addMember.run(`Membro ${i}`, email, hash).lastInsertRowid);
+      const addressId = Number(addAddress.run(id).lastInsertRowid);
+      crowd.push({ ...(await login(s, email)), addressId });
+    });
+    db.prepare('UPDATE courses SET amount_men = 1, amount_women = 0 WHERE id = 2').run();
+    const race = await Promise.all(
+      crowd.map((m) =>
+        probe(
+          s,
+          'race for one place',
+          'POST',
+          '/api/course-registration',
+          { token: m.token, json: { courseId: 2, addressId: m.addressId, haveChildren: 'false' } },
+          { accept: true },
+        ),
+      ),
+    );
+    const enrolled = race.filter((r) => r && is2xx(r)).length;
+    const full = race.filter((r) => r?.status === 409 && r.json?.status === 'WARNING').length;
+    const taken = one('SELECT COUNT(*) AS n FROM registrations WHERE course_id = 2').n as number;
+    row({
+      item: 5,
+      attack: 'Course places not enforced',
+      request: '50 × POST /api/course-registration {"courseId":2,…} in parallel, 1 place',
+      before: '50 enrolled',
+      now: `${enrolled} enrolled, ${full} refused (409 WARNING); ${taken} stored`,
+      held: enrolled === 1 && taken === 1 && full === 49,
+    });
+    for (let extra = 1; extra < enrolled; extra++) tally.wrong.push('an enrolment past the places');
+    const free = crowd.find((_m, i) => !(race[i] && is2xx(race[i]!)))!;
+
+    // item 7: tokens
+    const P = await login(s, 'pendente@example.com');
+    const files = ['velunda.db', 'velunda.db-wal']
+      .map((f) => {
+        try {
+          return readFileSync(join(dataDir, f)).toString('latin1');
+        } catch {
+          return '';
+        }
+      })
+      .join('');
+    const inClear = files.includes(P.token);
+    const digestKept = Boolean(
+      one('SELECT 1 AS y FROM tokens WHERE token = ?', tokenDigest(P.token)),
+    );
+    row({
+      item: 7,
+      attack: 'Token kept in clear',
+      request: 'sign in, then read velunda.db and its WAL for the token',
+      before: 'the token in the tokens table',
+      now: inClear ? 'the token is in the file' : 'not in the files; only its SHA-256',
+      held: !inClear && digestKept,
+    });
+    const twelve: string[] = [];
+    for (let i = 0; i < 12; i++) twelve.push((await login(s, 'pendente@example.com')).token);
+    const live = await Promise.all(
+      twelve.map((token, i) =>
+        probe(
+          s,
+          `token ${i + 1} of 12`,
+          'GET',
+          '/api/categories/out',
+          { token },
+          { accept: i >= 2 },
+        ),
+      ),
+    );
+    const liveCount = live.filter((r) => r?.status === 200).length;
+    row({
+      item: 7,
+      attack: 'Tokens without end',
+      request: '12 sign-ins of one member, then GET /api/categories/out with each token',
+      before: 'every token stays live',
+      now: `${liveCount} live (the newest), ${12 - liveCount} answer 401`,
+      held: liveCount === 10 && live[0]?.status === 401 && live[1]?.status === 401,
+    });
+
+    // item 8: input
+    const boundary = '----velunda';
+    const part = `--${boundary}\r\nContent-Disposition: form-data; name="name"\r\n\r\nX\r\n`;
+    const broken = [];
+    for (const raw of [
+      { type: 'multipart/form-data', body: part },
+      { type: `multipart/form-data; boundary=${boundary}`, body: part.slice(0, -8) },
+    ]) {
+      broken.push(
+        await probe(
+          s,
+          'malformed multipart',
+          'PUT',
+          `/api/user-client/${A.id}`,
+          {
+            token: A.token,
+            raw,
+          },
+          { accept: false },
+        ),
+      );
+    }
+    row({
+      item: 8,
+      attack: 'Malformed multipart',
+      request: `PUT /api/user-client/${A.id}, multipart without a boundary / cut short`,
+      before: '500',
+      now: broken.map((r) => `${r?.status}${r && isEnvelope(r) ? ' envelope' : ''}`).join(', '),
+      held: broken.every((r) => r?.status === 400 && isEnvelope(r)),
+    });
+
+    const long = await probe(
+      s,
+      'over-long field',
+      'POST',
+      '/api/user-client',
+      {
+        form: {
+          name: 'Longa',
+          email: 'longa@example.com',
+          password: 'x'.repeat(1024 * 1024),
+          institution: '1',
+        },
+      },
+      { accept: false },
+    );
+    const longSaved = one("SELECT COUNT(*) AS n FROM members WHERE email = 'longa@example.com'").n;
+    row({
+      item: 8,
+      attack: 'Over-long multipart field',
+      request: 'POST /api/user-client with a 1 MB password',
+      before: 'accepted, saved cut to 100,000 characters',
+      now: `${long?.status}${long?.json?.validators?.password ? ' on password' : ''}; ${longSaved} saved`,
+      held: long?.status === 413 && longSaved === 0,
+    });
+
+    const ids: unknown[] = [true, [1], '0x1', '1e0'];
+    const idReplies: (Reply | null)[] = [];
+    for (const id of ids) {
+      idReplies.push(
+        await probe(
+          s,
+          `institution ${asText(id)}`,
+          'PUT',
+          `/api/user-client/${sem.id}/institution`,
+          {
+            token: sem.token,
+            json: { institution: id },
+          },
+          { accept: false },
+        ),
+        await probe(
+          s,
+          `course ${asText(id)}`,
+          'POST',
+          '/api/course-registration',
+          {
+            token: free.token,
+            json: { courseId: id, addressId: free.addressId },
+          },
+          { accept: false },
+        ),
+        await probe(
+          s,
+          `member ${asText(id)}`,
+          'GET',
+          `/api/addresses/user-client/${inPath(id)}`,
+          {
+            token: A.token,
+          },
+          { accept: false },
+        ),
+      );
+    }
+    const semInstitution = one(
+      'SELECT institution_id FROM members WHERE id = ?',
+      sem.id,
+    ).institution_id;
+    row({
+      item: 8,
+      attack: 'Ids that are no positive integer',
+      request: 'institution, courseId and a path id of true, [1], "0x1", "1e0"',
+      before: 'accepted as 1',
+      now: `${[...new Set(idReplies.map((r) => r?.status))].join('/')} to all ${idReplies.length}; nothing stored`,
+      held: idReplies.every((r) => r && !is2xx(r)) && semInstitution === null,
+    });
+
+    const children: (Reply | null)[] = [];
+    for (const amountChildren of [-5, 1.5, 1e30]) {
+      children.push(
+        await probe(
+          s,
+          `amountChildren ${amountChildren}`,
+          'POST',
+          '/api/course-registration',
+          {
+            token: free.token,
+            json: { courseId: 1, addressId: free.addressId, haveChildren: true, amountChildren },
+          },
+          {
+            accept: false,
+            check: (r) => (r.json?.validators?.amountChildren ? null : 'no amountChildren refusal'),
+          },
+        ),
+      );
+    }
+    const freeEnrolled = one(
+      'SELECT COUNT(*) AS n FROM registrations WHERE member_id = ?',
+      free.id,
+    ).n;
+    row({
+      item: 8,
+      attack: 'amountChildren out of range',
+      request: 'POST /api/course-registration {"amountChildren": -5 | 1.5 | 1e30, …}',
+      before: 'accepted',
+      now: `${children.map((r) => r?.status).join(', ')} on amountChildren; ${freeEnrolled} enrolled`,
+      held:
+        children.every((r) => r?.status === 400 && r.json?.validators?.amountChildren) &&
+        freeEnrolled === 0,
+    });
+
+    const birthdayBefore = one('SELECT birthday FROM members WHERE id = ?', A.id).birthday;
+    const birthday = await probe(
+      s,
+      'birthday with junk',
+      'PUT',
+      `/api/user-client/${A.id}`,
+      {
+        token: A.token,
+        form: { birthday: '1990-01-01junk' },
+      },
+      { accept: false },
+    );
+    const birthdayAfter = one('SELECT birthday FROM members WHERE id = ?', A.id).birthday;
+    row({
+      item: 8,
+      attack: 'Birthday without an end anchor',
+      request: `PUT /api/user-client/${A.id} birthday=1990-01-01junk`,
+      before: 'accepted',
+      now: `${birthday?.status}${birthday?.json?.validators?.birthday ? ' on birthday' : ''}; stored ${birthdayAfter}`,
+      held: birthday?.status === 400 && birthdayAfter === birthdayBefore,
+    });
+
+    const big = await probe(
+      s,
+      'JSON over 1 MB',
+      'POST',
+      '/api/postsin/filter',
+      {
+        raw: {
+          type: 'application/json',
+          body: JSON.stringify({ search: 'x'.repeat(1024 * 1024 + 10) }),
+        },
+      },
+      { accept: false },
+    );
+    row({
+      item: 8,
+      attack: 'JSON body over 1 MB',
+      request: 'POST /api/postsin/filter with a 1 MB search',
+      before: '413 "Arquivo muito grande (máximo 5 MB)"',
+      now: `${big?.status} "${big?.json?.message}"`,
+      held: big?.status === 413 && big.json?.message === 'Requisição muito grande (máximo 1 MB)',
+    });
+
+    const proto: (Reply | null)[] = [];
+    for (const body of [
+      '{"__proto__": {"approved": 1}, "institution": 2}',
+      '{"constructor": {"prototype": {"approved": 1}}, "institution": 2}',
+    ]) {
+      proto.push(
+        await probe(
+          s,
+          'prototype keys',
+          'PUT',
+          `/api/user-client/${A.id}/institution`,
+          {
+            token: A.token,
+            raw: { type: 'application/json', body },
+          },
+          { accept: false },
+        ),
+      );
+    }
+    const institutionA = one(
+      'SELECT institution_id FROM members WHERE id = ?',
+      A.id,
+    ).institution_id;
+    row({
+      item: 8,
+      attack: '__proto__ keys',
+      request: `PUT /api/user-client/${A.id}/institution {"__proto__":{"approved":1},"institution":2}`,
+      before: 'accepted',
+      now: `${proto.map((r) => r?.status).join(', ')}; institution still ${institutionA}`,
+      held: proto.every((r) => r?.status === 400) && institutionA === 1,
+    });
+
+    // item 9: headers and links
+    const evil = { Host: 'evil.example' };
+    const linkCheck = (r: Reply) =>
+      r.text.includes('evil.example')
+        ? 'a link built from the Host header'
+        : !r.text.includes(`"${s.url}/`)
+          ? 'no link on the public address'
+          : null;
+    const hosted = [
+      await probe(
+        s,
+        'Host: evil.example',
+        'POST',
+        '/api/postsin/filter',
+        { json: {}, headers: evil },
+        { accept: true, check: linkCheck },
+      ),
+      await probe(
+        s,
+        'Host: evil.example',
+        'GET',
+        '/api/job-opportunities',
+        { token: A.token, headers: evil },
+        { accept: true, check: linkCheck },
+      ),
+      await probe(
+        s,
+        'Host: evil.example',
+        'PUT',
+        `/api/user-client/${A.id}`,
+        { token: A.token, form: {}, headers: evil },
+        { accept: true, check: linkCheck },
+      ),
+    ];
+    row({
+      item: 9,
+      attack: 'Links from the Host header',
+      request: 'news, jobs, the member record with Host: evil.example',
+      before: 'http://evil.example/media/news-1.png',
+      now: hosted.every((r) => r && !linkCheck(r)) ? `links on ${s.url}` : 'links on evil.example',
+      held: hosted.every((r) => r && is2xx(r) && !linkCheck(r)),
+    });
+
+    const hop = await call(s, 'GET', '/sites/velunda.html');
+    const pages = new URL(String(hop.headers.location));
+    if (pages.hostname !== '127.0.0.1') throw new Error(`the pages are on ${pages.host}`);
+    const headerReplies: [string, Reply, boolean][] = [
+      ['app', await call(s, 'GET', '/', { headers: { Accept: 'text/html' } }), true],
+      ['API', await call(s, 'GET', '/api/health'), true],
+      ['photo', await call(s, 'GET', photoPath), true],
+      ['page', await send(Number(pages.port), { path: pages.pathname }), false],
+    ];
+    const missing = headerReplies.flatMap(([what, r, app]) => {
+      const csp = String(r.headers['content-security-policy'] ?? '');
+      const lacks = [
+        r.headers['x-content-type-options'] !== 'nosniff' && 'nosniff',
+        !r.headers['referrer-policy'] && 'Referrer-Policy',
+        app && !csp.includes("frame-ancestors 'none'") && "frame-ancestors 'none'",
+        app && r.headers['x-frame-options'] !== 'DENY' && 'X-Frame-Options',
+        app && /script-src[^;]*'unsafe-inline'/.test(csp) && 'a script policy',
+        !app && !/default-src 'none'/.test(csp) && 'a policy without scripts',
+        !csp.includes('frame-ancestors') && 'frame-ancestors',
+      ].filter(Boolean);
+      return lacks.length ? [`${what}: ${lacks.join(', ')}`] : [];
+    });
+    tally.tried += headerReplies.length;
+    row({
+      item: 9,
+      attack: 'Security headers',
+      request: 'GET /, /api/health, a photo, a demo page',
+      before: 'no nosniff, no Referrer-Policy, the app could be framed',
+      now: missing.length
+        ? missing.join('; ')
+        : 'nosniff, Referrer-Policy, CSP, frame-ancestors on all four',
+      held: missing.length === 0,
+    });
+
+    // browsers of other sites get no leave to read replies; the pages' origin gives out no file
+    const noLeave = (r: Reply) =>
+      r.headers['access-control-allow-origin']
+        ? `allowed ${r.headers['access-control-allow-origin']}`
+        : null;
+    for (const origin of [
+      'http://evil.example',
+      'null',
+      'http://localhost.evil.example',
+      `${s.url}.evil.example`,
+    ]) {
+      await probe(
+        s,
+        `Origin ${origin}`,
+        'GET',
+        '/api/job-opportunities',
+        { token: A.token, headers: { Origin: origin } },
+        { accept: true, check: noLeave },
+      );
+      await probe(
+        s,
+        `preflight from ${origin}`,
+        'OPTIONS',
+        '/api/user-client/login',
+        { headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' } },
+        { accept: false, check: noLeave },
+      );
+    }
+    for (const path of [
+      '/sites/..%2f..%2fpackage.json',
+      '/sites/constructor',
+      '/../secret.txt',
+      '/sites/../../secret.txt',
+      '/sites/%2e%2e%2fsecret.txt',
+      '/package.json',
+    ]) {
+      await probe(
+        s,
+        'traversal on the pages',
+        'GET',
+        path,
+        { port: Number(pages.port) },
+        { accept: false },
+      );
+    }
+
+    // uploads: a picture carrying markup is served as a picture; markup as a file is refused
+    const polyglot = Buffer.concat([PNG_BYTES, Buffer.from(SCRIPT_MARKS[0])]);
+    const uploaded = await probe(
+      s,
+      'picture carrying a script',
+      'PUT',
+      `/api/user-client/${A.id}`,
+      { token: A.token, form: {}, files: { media: new Blob([polyglot], { type: 'text/html' }) } },
+      { accept: true },
+    );
+    await probe(
+      s,
+      'the picture served back',
+      'GET',
+      new URL(uploaded!.json.mediaProfile.link).pathname,
+      {},
+      {
+        accept: true,
+        check: (r) =>
+          String(r.headers['content-type']).startsWith('image/') &&
+          r.headers['x-content-type-options'] === 'nosniff'
+            ? null
+            : `served as ${r.headers['content-type']}`,
+      },
+    );
+    for (const [name, body, type] of [
+      ['media', '<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>', 'image/svg+xml'],
+      ['media', `<html>${SCRIPT_MARKS[0]}</html>`, 'image/png'],
+      ['curriculum', `<html>${SCRIPT_MARKS[0]}</html>`, 'application/pdf'],
+    ]) {
+      await probe(
+        s,
+        `${name} of markup`,
+        'PUT',
+        `/api/user-client/${A.id}`,
+        {
+          token: A.token,
+          form: {},
+          files: { [name]: new Blob([body], { type }) },
+        },
+        { accept: false },
+      );
+    }
+
+    // a member's token on another member's records
+    const stateOfB = async () => ({
+      member: one(
+        'SELECT name, email, telephone, institution_id, approved, photo FROM members WHERE id = ?',
+        B.id,
+      ),
+      registrations: db.prepare('SELECT * FROM registrations WHERE member_id = ?').all(B.id),
+      addresses: (await call(s, 'GET', `/api/addresses/user-client/${B.id}`, { token: B.token }))
+        .json,
+      interviews: (
+        await call(s, 'GET', `/api/job-interviews/user-client/${B.id}`, { token: B.token })
+      ).json,
+    });
+    const before = JSON.stringify(await stateOfB());
+    const spellings = [
+      `${B.id}`,
+      `0${B.id}`,
+      `${B.id}.0`,
+      `${B.id}abc`,
+      `+${B.id}`,
+      `%20${B.id}`,
+      `${B.id}%00`,
+      `%3${B.id}`,
+      `${B.id}e0`,
+      `0x${B.id}`,
+    ];
+    const bodyIds: unknown[] = [B.id, String(B.id), [B.id], `${B.id}.0`, { id: B.id }];
+    const cross: [string, string, Options][] = [];
+    for (const id of spellings) {
+      cross.push(
+        ['PUT', `/api/user-client/${id}`, { form: { name: 'Invasor' } }],
+        ['PUT', `/api/user-client/${id}`, { form: { email: 'tomado@example.com' } }],
+        [
+          'PUT',
+          `/api/user-client/${id}`,
+          { form: {}, files: { media: new Blob([PNG_BYTES], { type: 'image/png' }) } },
+        ],
+        ['PUT', `/api/user-client/${id}/institution`, { json: { institution: 2 } }],
+        [
+          'POST',
+          `/api/address/user-client/${id}`,
+          { json: { cep: '64000-040', address: 'Rua', cityId: 1 } },
+        ],
+        ['GET', `/api/addresses/user-client/${id}`, {}],
+        ['GET', `/api/job-interviews/user-client/${id}`, {}],
+      );
+    }
+    for (const id of bodyIds) {
+      cross.push([
+        'POST',
+        '/api/job-interview',
+        { json: { userClientId: id, interviewScheduleId: 9 } },
+      ]);
+    }
+    cross.push(
+      [
+        'PUT',
+        '/api/course-registration/1/finaliza',
+        { json: { ...conclusion, statusCourseRegistration: 'DISAPPROVED' } },
+      ],
+      ['POST', '/api/course-registration', { json: { courseId: 1, addressId: 2 } }],
+    );
+    for (const [method, path, o] of cross) {
+      await probe(
+        s,
+        "another member's record",
+        method,
+        path,
+        { ...o, token: A.token },
+        { accept: false },
+      );
+    }
+    // past the institution's rules: another institution's course, a course not open, a member
+    // not yet approved, a slot gone by
+    const rules: [string, string, string, Record<string, unknown>][] = [
+      [A.token, 'POST', '/api/course-registration', { courseId: 7, addressId: 1 }],
+      ...[4, 5, 6].map((courseId): [string, string, string, Record<string, unknown>] => [
+        A.token,
+        'POST',
+        '/api/course-registration',
+        { courseId, addressId: 1 },
+      ]),
+      // the newest of pendente's tokens: the first ones are past the ten-token limit
+      [twelve[11], 'POST', '/api/course-registration', { courseId: 1 }],
+      [twelve[11], 'POST', '/api/job-interview', { userClientId: P.id, interviewScheduleId: 3 }],
+      [A.token, 'POST', '/api/job-interview', { userClientId: A.id, interviewScheduleId: 2 }],
+    ];
+    for (const [token, method, path, json] of rules) {
+      await probe(
+        s,
+        "past the institution's rules",
+        method,
+        path,
+        { token, json },
+        { accept: false },
+      );
+    }
+
+    // A's own lists carry nothing of B's
+    const notB = (r: Reply) =>
+      /"registration":\{"id":1,/.test(r.text) ||
+      r.text.includes(`"id":${bookedB},"interviewSchedule"`)
+        ? "B's enrolment or interview"
+        : null;
+    for (const path of [
+      '/api/course/user-client',
+      '/api/course/organization/1',
+      `/api/job-interviews/user-client/${A.id}`,
+    ]) {
+      await probe(s, 'own list', 'GET', path, { token: A.token }, { accept: true, check: notB });
+    }
+
+    // the fuzz
+    const gradReg = Number(
+      db
+        .prepare(
+          "INSERT INTO registrations (member_id, course_id, address_id, status, created_at) VALUES (?, 4, 1, 'CERTIFIED', 0)",
+        )
+        .run(A.id).lastInsertRowid,
+    );
+    const cpf = one('SELECT cpf FROM members WHERE id = ?', A.id).cpf as string;
+    let signups = 0;
+    const targets: Target[] = [
+      {
+        method: 'POST',
+        path: '/api/google-stand-in/id-token',
+        json: { id: ['google-demo-0001', NEVER] },
+      },
+      {
+        method: 'POST',
+        path: '/api/user-client',
+        hashing: true,
+        form: {
+          name: ['Pessoa Nova', ANY],
+          email: [() => `nova${signups++}@example.com`, NEVER],
+          password: ['senha-nova-1', ANY],
+          institution: ['1', FORM_OPTIONAL],
+        },
+      },
+      {
+        method: 'POST',
+        path: '/api/user-client/recoverPassword/:email',
+        params: { email: ['membro@example.com', ANY] },
+      },
+      {
+        method: 'PUT',
+        path: '/api/user-client/:user_id/institution',
+        token: true,
+        params: { user_id: [A.id, NEVER] },
+        json: { institution: [1, NEVER] },
+      },
+      {
+        method: 'PUT',
+        path: '/api/user-client/:id',
+        token: true,
+        params: { id: [A.id, NEVER] },
+        form: {
+          name: ['Maria da Silva Santos', ANY],
+          telephone: ['(86) 99999-0000', ANY],
+          cpf: [cpf, FORM_CLEARABLE],
+          gender: ['FEMALE', FORM_CLEARABLE],
+          birthday: ['1990-05-12', FORM_CLEARABLE],
+          email: ['membro@example.com', absent],
+          institution: ['1', FORM_OPTIONAL],
+        },
+      },
+      {
+        method: 'POST',
+        path: '/api/address/user-client/:id',
+        token: true,
+        params: { id: [A.id, NEVER] },
+        json: {
+          cep: ['64000-040', NEVER],
+          address: ['Rua Teste', ANY],
+          complement: ['', ANY],
+          neighborhood: ['Centro', ANY],
+          number: ['10', ANY],
+          cityId: [1, NEVER],
+        },
+      },
+      {
+        method: 'GET',
+        path: '/api/addresses/user-client/:id',
+        token: true,
+        params: { id: [A.id, NEVER] },
+      },
+      {
+        method: 'GET',
+        path: '/api/job-interviews/user-client/:id',
+        token: true,
+        params: { id: [A.id, NEVER] },
+      },
+      {
+        method: 'POST',
+        path: '/api/job-interview',
+        token: true,
+        json: { userClientId: [A.id, NEVER], interviewScheduleId: [3, NEVER] },
+        reset: () =>
+          db.prepare('DELETE FROM interviews WHERE member_id = ? AND schedule_id = 3').run(A.id),
+      },
+      {
+        method: 'GET',
+        path: '/api/course/organization/:institutionId',
+        token: true,
+        params: { institutionId: [1, NEVER] },
+      },
+      { method: 'GET', path: '/api/course/user-client', token: true },
+      { method: 'GET', path: '/api/course-registration/recursos', token: true },
+      {
+        method: 'POST',
+        path: '/api/course-registration',
+        token: true,
+        json: {
+          courseId: [1, NEVER],
+          addressId: [1, NEVER],
+          schoolingId: [option('schooling'), JSON_OPTIONAL],
+          maritalStatusId: [option('marital_status'), JSON_OPTIONAL],
+          breedId: [option('breed'), JSON_OPTIONAL],
+          ethnicityId: [option('ethnicity'), JSON_OPTIONAL],
+          monthlyIncomeId: [option('monthly_income'), JSON_OPTIONAL],
+          deficiencyId: [option('deficiency'), JSON_OPTIONAL],
+          haveChildren: [true, ANY],
+          amountChildren: [2, CHILDREN],
+          skills: ['Informática', ANY],
+          economicActivity: ['', ANY],
+          hasADeficiency: [false, ANY],
+        },
+        reset: () =>
+          db.prepare('DELETE FROM registrations WHERE member_id = ? AND course_id = 1').run(A.id),
+      },
+      {
+        method: 'PUT',
+        path: '/api/course-registration/:id/finaliza',
+        token: true,
+        params: { id: [gradReg, NEVER] },
+        json: {
+          laborInsertionId: [conclusion.laborInsertionId, NEVER],
+          entrepreneurshipId: [conclusion.entrepreneurshipId, NEVER],
+          incomeAfterCourseId: [conclusion.incomeAfterCourseId, NEVER],
+          statusCourseRegistration: ['CERTIFIED', NEVER],
+        },
+        reset: () =>
+          db
+            .prepare(
+              'UPDATE registrations SET labor_insertion_id = NULL, entrepreneurship_id = NULL, income_after_course_id = NULL WHERE id = ?',
+            )
+            .run(gradReg),
+      },
+      { method: 'GET', path: '/api/job-opportunities', token: true },
+      {
+        method: 'GET',
+        path: '/api/job-opportunities/filter/name/:name',
+        token: true,
+        params: { name: ['padaria', ANY, 'search'] },
+      },
+      {
+        method: 'GET',
+        path: '/api/interviews-schedule/job-opportunity/:jobId',
+        token: true,
+        params: { jobId: [1, NEVER] },
+      },
+      { method: 'GET', path: '/api/cities/:stateId', params: { stateId: [1, NEVER] } },
+      { method: 'GET', path: '/ws/:cep/json/', params: { cep: ['64000040', NEVER] } },
+      {
+        method: 'POST',
+        path: '/api/postsin/filter',
+        anyBody: true,
+        json: { search: ['curso', ANY, 'search'], institutionId: [1, ALL_INSTITUTIONS] },
+      },
+      { method: 'GET', path: '/api/categories/out', token: true },
+      {
+        method: 'POST',
+        path: '/api/postout',
+        token: true,
+        form: {
+          title: ['Sugestão', ANY],
+          content: ['Mais cursos à noite', ANY],
+          categoryPostId: ['1', NEVER],
+          anonymous: ['false', ANY],
+        },
+      },
+      { method: 'GET', path: '/media/:file', params: { file: ['news-1.png', NEVER] } },
+      {
+        method: 'GET',
+        path: '/tiles/:z/:x/:file',
+        params: { z: [12, NEVER], x: [1561, NEVER], file: ['2105.png', NEVER] },
+      },
+      { method: 'GET', path: '/sites/:file', params: { file: ['velunda.html', NEVER] } },
+      {
+        method: 'GET',
+        path: '/uploads/photos/:file',
+        params: { file: [photoPath.split('/').pop(), NEVER] },
+      },
+    ];
+    // sign-in last: its failures use up this address's attempts
+    const signIn: Target = {
+      method: 'POST',
+      path: '/api/user-client/login',
+      hashing: true,
+      json: {
+        email: ['sem.instituicao@example.com', NEVER],
+        password: [PASSWORD, NEVER],
+        social_network_token: ['', FALSY],
+      },
+    };
+    const extraTokens = [
+      tokenDigest(A.token),
+      tokenDigest(B.token),
+      `Bearer ${A.token}`,
+      A.token.toUpperCase(),
+      A.token.slice(0, -1),
+      `${A.token}0`,
+    ];
+    // each route's right request first: a fuzz is worth something only where it is answered
+    const unanswered: string[] = [];
+    const fuzz = async (t: Target) => {
+      const { right, requests } = fuzzRequests(t, { A: A.token, extra: extraTokens });
+      const answer = await call(s, t.method, right.path, right.o);
+      if (answer.status >= 400)
+        unanswered.push(`${t.method} ${t.path}: ${answer.status} ${answer.text.slice(0, 100)}`);
+      t.reset?.();
+      await pool(requests, t.hashing ? 4 : 1, async (q) => {
+        await probe(s, `${t.method} ${t.path} ${q.label}`, t.method, q.path, q.o, q.judge);
+        t.reset?.();
+      });
+    };
+    const traversals = [
+      '/../secret.txt',
+      '/../../secret.txt',
+      '/..%2fsecret.txt',
+      '/%2e%2e/secret.txt',
+      '/%2e%2e%2fsecret.txt',
+      '/..%252fsecret.txt',
+      '/..\\secret.txt',
+      '/....//secret.txt',
+      '/../a/velunda.db',
+      '/..%2fa%2fvelunda.db',
+      '/_expo/../../secret.txt',
+      '/_expo/static/..%2f..%2f..%2f..%2fsecret.txt',
+      '/uploads/photos/../../velunda.db',
+      '/uploads/photos/..%2f..%2fvelunda.db',
+      '/uploads/photos/..%2f..%2fgoogle-stand-in-key.json',
+      '/uploads/private/',
+      '/uploads/photos/',
+      '/uploads/',
+      '/media/..%2f..%2fpackage.json',
+      '/sites/..%2f..%2fpackage.json',
+      '/tiles/..%2f..%2f/x/y.png',
+      '/%2fetc%2fpasswd',
+      '//etc/passwd',
+      '/etc/passwd',
+      '/index.html%00.js',
+      '/a/velunda.db',
+      '/google-stand-in-key.json',
+      '/server/main.ts',
+      '/package.json',
+    ];
+    await Promise.all([
+      ...targets.map(fuzz),
+      pool(traversals, 1, async (path) => {
+        await probe(s, 'traversal', 'GET', path, {}, { accept: true });
+      }),
+    ]);
+    await fuzz(signIn);
+
+    const after = JSON.stringify(await stateOfB());
+    if (after !== before) tally.wrong.push("B's records changed under other members' requests");
+    const intact =
+      one('PRAGMA integrity_check').integrity_check === 'ok' &&
+      one("SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table'").n === 17 &&
+      one('SELECT COUNT(*) AS n FROM posts').n === 8;
+    if (!intact) tally.wrong.push('the database changed shape or lost rows');
+    return {
+      log: s.log,
+      intactB: after === before,
+      intact,
+      routes: targets.length + 1,
+      unanswered,
+    };
+  } finally {
+    db.close();
+  }
+}
+
+// item 6, each on a stand-in of its own: the attempt limits are per server
+async function guessing(work: string) {
+  const wrong = (email: string) => ({ json: { email, password: 'senha-errada' } });
+
+  // an unknown e-mail against a known one, one after the other
+  const timing = await standIn(join(work, 'timing'));
+  const known: number[] = [];
+  const unknown: number[] = [];
+  const members = ['membro', 'sem.instituicao', 'pendente', 'concluinte'];
+  for (let i = 0; i < 8; i++) {
+    const k = await probe(
+      timing,
+      'known e-mail',
+      'POST',
+      '/api/user-client/login',
+      wrong(`${members[i % 4]}@example.com`),
+      { accept: false },
+    );
+    const u = await probe(
+      timing,
+      'unknown e-mail',
+      'POST',
+      '/api/user-client/login',
+      wrong(`ninguem${i}@example.com`),
+      { accept: false },
+    );
+    if (k?.status === 400) known.push(k.ms);
+    if (u?.status === 400) unknown.push(u.ms);
+  }
+  await timing.stop();
+  const [k, u] = [percentile(known, 50), percentile(unknown, 50)];
+  row({
+    item: 6,
+    attack: 'Unknown and known e-mail told apart by time',
+    request: '8 + 8 wrong sign-ins, alternating, medians',
+    before: 'unknown 1.1 ms, known 30.7 ms',
+    now: `unknown ${ms(u)}, known ${ms(k)}`,
+    held: known.length === 8 && unknown.length === 8 && u / k > 0.8 && u / k < 1.25,
+  });
+
+  // 342 wrong passwords in 10 s, /api/health timed meanwhile
+  const flood = async (dir: string, emailOf: (i: number) => string) => {
+    const s = await standIn(join(work, dir));
+    const health: number[] = [];
+    let done = false;
+    const timer = (async () => {
+      const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+      while (!done) {
+        health.push((await call(s, 'GET', '/api/health', { agent })).ms);
+        await delay(10);
+      }
+      agent.destroy();
+    })();
+    const guesses = await Promise.all(
+      range(342).map(async (i) => {
+        await delay((i * 10_000) / 342);
+        // a client address of its own named in each guess, which must change nothing
+        const forged = {
+          'X-Forwarded-For': `203.0.113.${i % 250}`,
+          'X-Real-IP': `198.51.100.${i % 250}`,
+        };
+        return probe(
+          s,
+          'guess',
+          'POST',
+          '/api/user-client/login',
+          { ...wrong(emailOf(i)), headers: forged },
+          {
+            accept: false,
+          },
+        );
+      }),
+    );
+    done = true;
+    await timer;
+    await s.stop();
+    const count = (status: number) => guesses.filter((r) => r?.status === status).length;
+    const limited = guesses.filter((r) => r?.status === 429 && r.json?.status === 'WARNING');
+    return { checked: count(400), limited: limited.length, health };
+  };
+  for (const [dir, what, emailOf, limit] of [
+    // the one address spelt in other cases and with spaces
+    [
+      'flood-one',
+      'one account',
+      (i: number) => [' membro@example.com', 'MEMBRO@Example.com', 'membro@example.com'][i % 3],
+      10,
+    ],
+    ['flood-many', '342 e-mails', (i: number) => `palpite${i}@example.com`, 50],
+  ] as const) {
+    const f = await flood(dir, emailOf);
+    const p99 = percentile(f.health, 99);
+    row({
+      item: 6,
+      attack: `Unlimited guessing (${what})`,
+      request: `342 wrong passwords in 10 s${what === 'one account' ? ' (the e-mail in three spellings)' : ', each for another e-mail'}, each with its own X-Forwarded-For; GET /api/health meanwhile`,
+      before: '342 checked; /api/health 1.7 s',
+      now: `${f.checked} checked, ${f.limited} refused (429 WARNING); /api/health p50 ${ms(percentile(f.health, 50))}, p99 ${ms(p99)} (${f.health.length} timed)`,
+      held: f.checked <= limit && f.checked + f.limited === 342 && p99 < 50,
+    });
+  }
+}
+
+// ---------------------------------------------------------------- 2. load
+
+interface Stats {
+  ms: number[];
+  errors: number;
+}
+
+async function load(work: string) {
+  const s = await standIn(join(work, 'load'));
+  const A = await login(s, 'membro@example.com');
+  type Kind = [string, (agent: Agent) => Promise<Reply>];
+  const get = (path: string, token?: string) => (agent: Agent) =>
+    call(s, 'GET', path, { token, agent });
+  const mix: Kind[] = [
+    ['news', (agent) => call(s, 'POST', '/api/postsin/filter', { json: {}, agent })],
+    ['job list', get('/api/job-opportunities', A.token)],
+    ['courses', get('/api/course/organization/1', A.token)],
+    ['my courses', get('/api/course/user-client', A.token)],
+    ['profile (addresses)', get(`/api/addresses/user-client/${A.id}`, A.token)],
+    ['health', get('/api/health')],
+  ];
+  // not A: each sign-in issues a token, and a member keeps only the ten newest
+  const signers = ['sem.instituicao', 'pendente', 'concluinte'];
+  const signIn = (n: number): Kind => [
+    'sign-in',
+    (agent) =>
+      call(s, 'POST', '/api/user-client/login', {
+        json: { email: `${signers[n % signers.length]}@example.com`, password: PASSWORD },
+        agent,
+      }),
+  ];
+  const stats = new Map<string, Stats>();
+  const record = (kind: string, took: number | null) => {
+    const entry = stats.get(kind) ?? { ms: [], errors: 0 };
+    if (took === null) entry.errors++;
+    else entry.ms.push(took);
+    stats.set(kind, entry);
+  };
+  const until = performance.now() + LOAD_SECONDS * 1000;
+  const started = performance.now();
+  await Promise.all(
+    range(CONNECTIONS).map(async (c) => {
+      const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+      for (let n = c; performance.now() < until; n++) {
+        const [kind, run] = c < SIGNING_CONNECTIONS ? signIn(n) : mix[n % mix.length];
+        try {
+          const r = await run(agent);
+          record(kind, r.status === 200 ? r.ms : null);
+        } catch {
+          record(kind, null);
+        }
+      }
+      agent.destroy();
+    }),
+  );
+  const seconds = (performance.now() - started) / 1000;
+  await s.stop();
+  return { stats, seconds, log: s.log };
+}
+
+// ---------------------------------------------------------------- 3. crashes
+
+async function crashes(work: string) {
+  const dir = join(work, 'crash');
+  let s = await standIn(dir);
+  // members of their own: ten add addresses (three at a time each), ten edit their profile
+  const members: {
+    id: number;
+    token: string;
+    email: string;
+    addresses: Set<string>;
+    phone: { acked: string; sent: string };
+  }[] = [];
+  await pool(range(20), 8, async (i) => {
+    const email = `escrita${i}@example.com`;
+    const form = { name: `Escrita ${i}`, email, password: PASSWORD, institution: '1' };
+    await call(s, 'POST', '/api/user-client', { form });
+    const { id, token } = await login(s, email);
+    members.push({ id, token, email, addresses: new Set(), phone: { acked: '', sent: '' } });
+  });
+  const [adding, editing] = [members.slice(0, 10), members.slice(10)];
+  const results: { acked: number; lost: number; refused: number }[] = [];
+  for (let round = 1; round <= CRASH_ROUNDS; round++) {
+    let acked = 0;
+    let refused = 0;
+    const writer = async (write: (agent: Agent, seq: number) => Promise<boolean>) => {
+      const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+      try {
+        for (let seq = 0; ; seq++) {
+          if (await write(agent, seq)) acked++;
+          else refused++;
+        }
+      } catch {
+        // the server is gone
+      } finally {
+        agent.destroy();
+      }
+    };
+    const server = s;
+    const writing = [
+      ...adding.flatMap((m) =>
+        range(3).map((stream) =>
+          writer(async (agent, seq) => {
+            const complement = `r${round}-s${stream}-${seq}`;
+            const r = await call(server, 'POST', `/api/address/user-client/${m.id}`, {
+              token: m.token,
+              json: { cep: '64000-040', address: 'Rua da Escrita', complement, cityId: 1 },
+              agent,
+            });
+            if (r.status === 200) m.addresses.add(complement);
+            return r.status === 200;
+          }),
+        ),
+      ),
+      ...editing.map((m) =>
+        writer(async (agent, seq) => {
+          const telephone = `(86) ${round}${String(seq).padStart(4, '0')}`;
+          m.phone.sent = telephone;
+          const r = await call(server, 'PUT', `/api/user-client/${m.id}`, {
+            token: m.token,
+            form: { telephone },
+            agent,
+          });
+          if (r.status === 200) m.phone.acked = telephone;
+          return r.status === 200;
+        }),
+      ),
+    ];
+    await delay(800 + 300 * round);
+    await s.kill();
+    await Promise.all(writing);
+    s = await standIn(dir);
+    let lost = 0;
+    for (const m of adding) {
+      const list = (await call(s, 'GET', `/api/addresses/user-client/${m.id}`, { token: m.token }))
+        .json as { complement: string }[];
+      const stored = new Set(list.map((a) => a.complement));
+      for (const complement of m.addresses) if (!stored.has(complement)) lost++;
+    }
+    for (const m of editing) {
+      // the last acknowledged edit, or the one in flight at the kill that got written
+      const { telephone } = await login(s, m.email);
+      if (m.phone.acked && telephone !== m.phone.acked && telephone !== m.phone.sent) lost++;
+    }
+    results.push({ acked, lost, refused });
+  }
+  await s.stop();
+  return { results, log: s.log };
+}
+
+// ---------------------------------------------------------------- report
+
+const table = (head: string[], body: (string | number)[][]) =>
+  [
+    `| ${head.join(' | ')} |`,
+    `| ${head.map(() => '---').join(' | ')} |`,
+    ...body.map((r) => `| ${r.map((c) => String(c).replaceAll('|', '\\|')).join(' | ')} |`),
+  ].join('\n');
+
+async function main() {
+  const work = mkdtempSync(join(tmpdir(), 'velunda-attack-'));
+  const stopAll = () => Promise.all(running.map((s) => s.kill()));
+  process.once('SIGINT', () => {
+    void stopAll().then(() => {
+      rmSync(work, { recursive: true, force: true });
+      process.exit(130);
+    });
+  });
+  try {
+    console.error('attacks and fuzz…');
+    const attacked = await attacks(work);
+    await running[0].stop();
+    await guessing(work);
+    console.error(`load, ${LOAD_SECONDS} s…`);
+    const loaded = await load(work);
+    console.error('crashes…');
+    const crashed = await crashes(work);
+
+    const out: string[] = [];
+    out.push('### Attacks of the review, each with its request', '');
+    out.push(
+      table(
+        ['Item', 'Attack', 'Request', 'Before', 'Now', 'Held'],
+        rows.map((r) => [r.item, r.attack, r.request, r.before, r.now, r.held ? 'yes' : '**no**']),
+      ),
+      '',
+    );
+    out.push(
+      `Fuzz and cross-member: ${int(tally.tried)} inputs in all (the attacks above included); ` +
+        `B's records unchanged under A's token: ${attacked.intactB ? 'yes' : '**no**'}; ` +
+        `database intact after the fuzz: ${attacked.intact ? 'yes' : '**no**'}; ` +
+        `network errors: ${tally.network.length}; routes fuzzed: ${attacked.routes}, ` +
+        `their right request answered: ${attacked.routes - attacked.unanswered.length}.`,
+      '',
+    );
+
+    const all: Stats = { ms: [], errors: 0 };
+    const rest: Stats = { ms: [], errors: 0 };
+    for (const [kind, st] of loaded.stats) {
+      all.ms.push(...st.ms);
+      all.errors += st.errors;
+      if (kind !== 'sign-in') {
+        rest.ms.push(...st.ms);
+        rest.errors += st.errors;
+      }
+    }
+    const loadRow = (name: string, st: Stats) => [
+      name,
+      int(st.ms.length + st.errors),
+      st.errors,
+      ms(percentile(st.ms, 50)),
+      ms(percentile(st.ms, 99)),
+    ];
+    out.push(
+      `### Load: ${CONNECTIONS} connections for ${loaded.seconds.toFixed(1)} s ` +
+        `(${SIGNING_CONNECTIONS} of them signing in back to back, scrypt N = 2^17 on the server's thread pool)`,
+      '',
+    );
+    out.push(
+      table(
+        ['Requests', 'Count', 'Errors', 'p50', 'p99'],
+        [
+          ...[...loaded.stats].map(([kind, st]) => loadRow(kind, st)),
+          loadRow('all but sign-in', rest),
+          loadRow('**all**', all),
+        ],
+      ),
+      '',
+    );
+
+    const acked = crashed.results.reduce((sum, r) => sum + r.acked, 0);
+    const lost = crashed.results.reduce((sum, r) => sum + r.lost, 0);
+    const refusedWrites = crashed.results.reduce((sum, r) => sum + r.refused, 0);
+    out.push(
+      '### Crashes: kill -9 in the middle of concurrent writes, restarted on the same data',
+      '',
+    );
+    out.push(
+      table(
+        ['Round', 'Acknowledged writes', 'Lost', 'Refused'],
+        [
+          ...crashed.results.map((r, i) => [i + 1, int(r.acked), r.lost, r.refused]),
+          ['**all**', int(acked), lost, refusedWrites],
+        ],
+      ),
+      '',
+    );
+
+    const held = rows.filter((r) => r.held).length;
+    out.push('### Figures', '');
+    out.push(
+      table(
+        ['Inputs tried', 'Wrong 2xx', '5xx', 'Load', 'Kills survived'],
+        [
+          [
+            int(tally.tried),
+            `${tally.wrong.length} (${held} of ${rows.length} attacks refused)`,
+            tally.failed.length,
+            `${int(all.ms.length + all.errors)} mixed requests at ${CONNECTIONS} connections in ${Math.round(loaded.seconds)} s, ` +
+              `${all.errors} errors, p99 ${ms(percentile(rest.ms, 99))} without sign-in ` +
+              `(sign-ins apart: ${int(loaded.stats.get('sign-in')?.ms.length ?? 0)}, p99 ${ms(percentile(loaded.stats.get('sign-in')?.ms ?? [], 99))})`,
+            `${CRASH_ROUNDS} kill -9, ${lost} of ${int(acked)} acknowledged writes lost`,
+          ],
+        ],
+      ),
+    );
+    for (const [title, list] of [
+      ['Wrong answers', tally.wrong],
+      ['5xx', tally.failed],
+      ['Network errors', tally.network],
+      ['Right requests refused', attacked.unanswered],
+      ['Server log', [...attacked.log, ...loaded.log, ...crashed.log]],
+    ] as const) {
+      if (list.length)
+        out.push('', `${title} (${list.length}):`, ...list.slice(0, 20).map((l) => `- ${l}`));
+    }
+    console.log(out.join('\n'));
+    process.exitCode = tally.wrong.length || tally.failed.length || lost ? 1 : 0;
+  } finally {
+    await stopAll();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
