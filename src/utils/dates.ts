@@ -14,11 +14,12 @@ const DAY_MS = 86_400_000;
 // Fortaleza's offset, for a platform whose date library knows no time zones
 const FALLBACK_OFFSET_MS = -3 * 3_600_000;
 
-// how far `zone`'s clock is ahead of UTC at an instant
-function offsetAt(ms: number, zone: string): number {
-  try {
-    const parts: Record<string, number> = {};
-    const format = new Intl.DateTimeFormat('en-US', {
+// one clock per zone: making one costs far more than reading it (a feed reads it per post)
+const clocks = new Map<string, Intl.DateTimeFormat>();
+function clockOf(zone: string): Intl.DateTimeFormat {
+  let clock = clocks.get(zone);
+  if (!clock) {
+    clock = new Intl.DateTimeFormat('en-US', {
       timeZone: zone,
       hourCycle: 'h23',
       year: 'numeric',
@@ -27,7 +28,16 @@ function offsetAt(ms: number, zone: string): number {
       hour: 'numeric',
       minute: 'numeric',
     });
-    for (const p of format.formatToParts(new Date(ms))) parts[p.type] = Number(p.value);
+    clocks.set(zone, clock);
+  }
+  return clock;
+}
+
+// how far `zone`'s clock is ahead of UTC at an instant
+function offsetAt(ms: number, zone: string): number {
+  try {
+    const parts: Record<string, number> = {};
+    for (const p of clockOf(zone).formatToParts(new Date(ms))) parts[p.type] = Number(p.value);
     const shown = Date.UTC(parts.year, parts.month - 1, parts.day, parts.hour, parts.minute);
     return Number.isNaN(shown) ? FALLBACK_OFFSET_MS : shown - Math.floor(ms / 60_000) * 60_000;
   } catch {
