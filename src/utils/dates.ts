@@ -33,6 +33,15 @@ function clockOf(zone: string): Intl.DateTimeFormat {
   return clock;
 }
 
+/** Makes the institution's clock ahead of its first reading (an unknown zone is left to it). */
+export function prepareInstitutionClock(): void {
+  try {
+    clockOf(BACKEND_TIME_ZONE);
+  } catch {
+    // read as Fortaleza's offset when the news come
+  }
+}
+
 // how far `zone`'s clock is ahead of UTC at an instant
 function offsetAt(ms: number, zone: string): number {
   try {
