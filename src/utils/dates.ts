@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import utc from 'dayjs/plugin/utc';
-import 'dayjs/locale/pt-br';
+import ptBr from 'dayjs/locale/pt-br';
 
 import { BACKEND_TIME_ZONE } from '@/config';
 
@@ -67,8 +67,9 @@ function todayIn(zone: string, now = Date.now()): number {
   return Math.floor(shown / DAY_MS) * DAY_MS;
 }
 
+// (the locale is named through its module, which a plain import could leave out of the web export)
 export function setPtBtLocale(): void {
-  dayjs.locale('pt-br');
+  dayjs.locale(ptBr.name);
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
