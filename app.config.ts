@@ -98,7 +98,13 @@ export function appConfig(config: Partial<ExpoConfig>, env: Env): ExpoConfig {
   const base = basePathOf(env.EXPO_PUBLIC_BASE_PATH);
   return {
     ...config,
-    experiments: { ...config.experiments, ...(base ? { baseUrl: base } : {}) },
+    experiments: {
+      ...config.experiments,
+      // the web's split parts share code in small chunks loaded with the parts that need
+      // them, not in one common chunk that every first screen loads
+      chunking: { mode: 'granular' },
+      ...(base ? { baseUrl: base } : {}),
+    },
     name: 'Velunda',
     slug: 'velunda',
     version,

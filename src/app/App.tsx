@@ -8,7 +8,7 @@ import { BASE_PATH, GOOGLE_IOS_CLIENT_ID, GOOGLE_WEB_CLIENT_ID } from '@/config'
 import { startFirstRequests } from './firstRequests';
 import { linking } from './linking';
 import { SceneMap } from './Navigator';
-import '@/platform/animation';
+import { driveAnimationsInJs } from '@/platform/animation';
 import { addBackKeyListener } from '@/platform/backKey';
 import { subscribe } from '@/platform/connectivity';
 import { configure as configureGoogle } from '@/platform/googleSignIn';
@@ -18,6 +18,8 @@ import { appDrawn, keepForOffline } from '@/platform/webShell';
 import { makeStore, type AppStore } from '@/store';
 import { changeStatusInternet } from '@/store/app';
 import { colors } from '@/utils/constants';
+
+driveAnimationsInJs();
 
 // back key: one scene back, or not handled on the first scene (the system leaves the app);
 // the web's back button follows the navigation's own history instead

@@ -1,8 +1,10 @@
 import { getUserToken, requestEarly } from '@/api/request';
 import { fetchObj, listRequest } from '@/api/simpleFetch';
+import { whenIdle } from '@/platform/idle';
 import { buildNewsFilter, newsRequest } from '@/screens/news';
 import { readStoredLogin } from '@/screens/startup/startupDecision';
 import type { AppStore } from '@/store';
+import { prepareInstitutionClock } from '@/utils/dates';
 
 // What the news feed asks for when it first shows, with the token it will send.
 function feedRequests(token: string | null) {
@@ -24,7 +26,14 @@ export function startFirstRequests(store: AppStore): () => void {
     })
     .catch(() => undefined);
   let token = getUserToken(store.getState().user.user);
+  let clockAsked = false;
   return store.subscribe(() => {
+    // the first titles read the institution's clock, whose making costs a browser some 20 ms:
+    // it is made while a sign-in is on its way, when the page has nothing else to do
+    if (!clockAsked && store.getState().login.loading) {
+      clockAsked = true;
+      whenIdle(prepareInstitutionClock);
+    }
     const { user } = store.getState().user;
     const next = getUserToken(user);
     if (next !== null && token === null && user.institution) feedRequests(next);

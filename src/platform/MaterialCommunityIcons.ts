@@ -2,8 +2,7 @@
 // react-native-paper's radio button on iOS. Metro hands this module to every import of
 // '@expo/vector-icons/MaterialCommunityIcons' (Paper's included), so that the 1.3 MB family
 // stays out of the bundles.
-import createIconSet from '@expo/vector-icons/createIconSet';
-
+import { createIconSet } from './iconSet';
 import glyphs from '@/assets/fonts/MaterialCommunityIconsApp.json';
 
 export default createIconSet(

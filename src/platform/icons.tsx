@@ -5,8 +5,7 @@
 // alone 1.3 MB) and load on the web's first screen. scripts/cutIconFonts.mjs cuts them from
 // the families that @expo/vector-icons installs and writes each glyph map beside its font;
 // the glyph codes are those families' own. A glyph missing here is a type error at its use.
-import createIconSet from '@expo/vector-icons/createIconSet';
-
+import { createIconSet } from './iconSet';
 import antDesign from '@/assets/fonts/AntDesignApp.json';
 import entypo from '@/assets/fonts/EntypoApp.json';
 import evilIcons from '@/assets/fonts/EvilIconsApp.json';

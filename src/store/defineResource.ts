@@ -1,7 +1,5 @@
 import {
   createAction,
-  createReducer,
-  type ActionReducerMapBuilder,
   type ActionCreatorWithOptionalPayload,
   type ActionCreatorWithPayload,
   type ActionCreatorWithoutPayload,
@@ -9,6 +7,7 @@ import {
 } from '@reduxjs/toolkit';
 
 import { LOGOUT } from './actionTypes';
+import { caseReducer, type CaseBuilder } from './caseReducer';
 import { endpoints, type EndpointKey } from '@/api/endpoints';
 import type { Method } from '@/api/request';
 
@@ -40,7 +39,7 @@ type Definition<S extends StatusState, P> = {
   // true: loading again keeps the previous outcome's text
   loadKeepsMessage?: boolean;
   // the slice's own further actions
-  extra?: (builder: ActionReducerMapBuilder<S>) => void;
+  extra?: (builder: CaseBuilder<S>) => void;
 };
 
 export type Resource<S, P> = {
@@ -60,7 +59,7 @@ export function defineResource<S extends StatusState, P>(
   const load = createAction(types.load);
   const success = createAction<P>(types.success) as ActionCreatorWithPayload<P>;
   const error = createAction<string | undefined>(types.error);
-  const reducer = createReducer(initial, (builder) => {
+  const reducer = caseReducer(initial, (builder) => {
     builder.addCase(LOGOUT, () => initial);
     builder.addCase(load, (state) =>
       loadKeepsMessage ? { ...state, loading: true } : { ...state, loading: true, message: '' },

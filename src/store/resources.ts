@@ -1,9 +1,10 @@
 // The resource slices, one definition each: type texts, the list fetch's endpoint and how its
 // reply is decoded. Reducers, creators and the list fetch's descriptors all come from here.
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createAction } from '@reduxjs/toolkit';
 
 import type { Action } from './action';
 import { LOGOUT, SUCCESS_EDIT_PROFILE } from './actionTypes';
+import { caseReducer } from './caseReducer';
 import { listResource, statusResource, defineResource, type StatusState } from './defineResource';
 import {
   COURSE_RESOURCE_LISTS,
@@ -37,7 +38,7 @@ export type AddressState = { states: NamedRecord[]; cities: NamedRecord[] };
 export const successStatesFetch = createAction<NamedRecord[]>('SUCCESS_STATES_FETCH');
 export const successCitiesFetch = createAction<NamedRecord[]>('SUCCESS_CITIES_FETCH');
 const addressInitial: AddressState = { states: [], cities: [] };
-export const address = createReducer(addressInitial, (builder) =>
+export const address = caseReducer(addressInitial, (builder) =>
   builder
     .addCase(LOGOUT, () => addressInitial)
     .addCase(successStatesFetch, (state, action) => ({ ...state, states: action.payload ?? [] }))

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import utc from 'dayjs/plugin/utc';
-import 'dayjs/locale/pt-br';
+import ptBr from 'dayjs/locale/pt-br';
 
 import { BACKEND_TIME_ZONE } from '@/config';
 
@@ -14,11 +14,12 @@ const DAY_MS = 86_400_000;
 // Fortaleza's offset, for a platform whose date library knows no time zones
 const FALLBACK_OFFSET_MS = -3 * 3_600_000;
 
-// how far `zone`'s clock is ahead of UTC at an instant
-function offsetAt(ms: number, zone: string): number {
-  try {
-    const parts: Record<string, number> = {};
-    const format = new Intl.DateTimeFormat('en-US', {
+// one clock per zone: making one costs far more than reading it (a feed reads it per post)
+const clocks = new Map<string, Intl.DateTimeFormat>();
+function clockOf(zone: string): Intl.DateTimeFormat {
+  let clock = clocks.get(zone);
+  if (!clock) {
+    clock = new Intl.DateTimeFormat('en-US', {
       timeZone: zone,
       hourCycle: 'h23',
       year: 'numeric',
@@ -27,7 +28,25 @@ function offsetAt(ms: number, zone: string): number {
       hour: 'numeric',
       minute: 'numeric',
     });
-    for (const p of format.formatToParts(new Date(ms))) parts[p.type] = Number(p.value);
+    clocks.set(zone, clock);
+  }
+  return clock;
+}
+
+/** Makes the institution's clock ahead of its first reading (an unknown zone is left to it). */
+export function prepareInstitutionClock(): void {
+  try {
+    clockOf(BACKEND_TIME_ZONE);
+  } catch {
+    // read as Fortaleza's offset when the news come
+  }
+}
+
+// how far `zone`'s clock is ahead of UTC at an instant
+function offsetAt(ms: number, zone: string): number {
+  try {
+    const parts: Record<string, number> = {};
+    for (const p of clockOf(zone).formatToParts(new Date(ms))) parts[p.type] = Number(p.value);
     const shown = Date.UTC(parts.year, parts.month - 1, parts.day, parts.hour, parts.minute);
     return Number.isNaN(shown) ? FALLBACK_OFFSET_MS : shown - Math.floor(ms / 60_000) * 60_000;
   } catch {
@@ -48,8 +67,9 @@ function todayIn(zone: string, now = Date.now()): number {
   return Math.floor(shown / DAY_MS) * DAY_MS;
 }
 
+// (the locale is named through its module, which a plain import could leave out of the web export)
 export function setPtBtLocale(): void {
-  dayjs.locale('pt-br');
+  dayjs.locale(ptBr.name);
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');

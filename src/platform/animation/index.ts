@@ -1,2 +1,2 @@
 // Phones drive animations natively as each caller asks: nothing to change here.
-export {};
+export function driveAnimationsInJs(): void {}
