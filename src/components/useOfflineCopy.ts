@@ -1,8 +1,7 @@
-import { addListener } from '@reduxjs/toolkit';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { isConnectionFailure } from '@/api/request';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useAppSelector, useLoadFailure } from '@/store/hooks';
 import {
   memberOf,
   OFFLINE_LISTS,
@@ -25,26 +24,13 @@ export function useOfflineCopy<L extends OfflineList, S extends Shown<OfflineIte
   live: S,
   reload: () => void,
 ): { list: S; savedAt: number | null; offline: boolean } {
-  const dispatch = useAppDispatch();
   const member = useAppSelector((s) => memberOf(s.user.user));
   const internet = useAppSelector((s) => s.app.internet);
-  const [unreachable, setUnreachable] = useState(false);
   const [copy, setCopy] = useState<Copy<OfflineItem<L>> | null>(null);
+  // the list's last load ended without a reply from the backend
+  const failure = useLoadFailure(OFFLINE_LISTS[list].error);
+  const unreachable = failure !== null && isConnectionFailure(failure);
   const offline = internet === false || unreachable;
-
-  // the list's own outcomes: a failure without a reply, or anything else
-  useEffect(() => {
-    const { success, error } = OFFLINE_LISTS[list];
-    return dispatch(
-      addListener({
-        predicate: (action) => success.match(action) || error.match(action),
-        effect: (action) =>
-          setUnreachable(
-            error.match(action) && isConnectionFailure((action as { payload?: unknown }).payload),
-          ),
-      }),
-    ) as unknown as () => void;
-  }, [dispatch, list]);
 
   useEffect(() => {
     if (!offline || member === null) return;
