@@ -17,6 +17,7 @@ import {
   type Post,
   type UserRecord,
 } from '@/api/records';
+import { whenIdle } from '@/platform/idle';
 import { redact } from '@/platform/log';
 import { clear, keys, read, remove, write } from '@/platform/offlineStore';
 import { isRecord } from '@/utils/read';
@@ -130,7 +131,8 @@ export function keepOfflineCopies(startListening: StartListening, now = () => Da
     predicate: (action) => action.type === SUCCESS_LOGIN,
     effect: (_action, api) => {
       const member = memberNow(api);
-      if (member !== null) removeOtherMembers(member).catch(() => undefined);
+      // housekeeping, once the home the sign-in opens has been drawn
+      if (member !== null) whenIdle(() => void removeOtherMembers(member).catch(() => undefined));
     },
   });
   for (const [name, list] of Object.entries(OFFLINE_LISTS) as [OfflineList, List<unknown>][]) {
