@@ -2,6 +2,7 @@
 // the service worker that precaches the build, and puts a brotli and a gzip copy beside
 // every text file, which the server sends to browsers that accept them.
 // Usage: node scripts/finishWebBuild.mjs <export folder>
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -35,6 +36,27 @@ export function writeBasePath(dir) {
   const base = basePathOf(html);
   writeFileSync(index, html.replaceAll('%BASE_PATH%', base));
   return base;
+}
+
+// A page's first Intl date format costs some 15 ms (the browser loads its time-zone data),
+// and the first news ages need one. A small script of its own makes it while the app's
+// script is still on its way, when the page has nothing else to do.
+const WARM_UP = `try {
+  new Intl.DateTimeFormat('en-US', { timeZone: 'UTC' }).format(0);
+} catch (e) {
+  // the app makes its own when it needs one
+}
+`;
+
+export function writeWarmUp(dir, base) {
+  const name = `warm-up-${createHash('md5').update(WARM_UP).digest('hex')}.js`;
+  writeFileSync(join(dir, '_expo', 'static', 'js', 'web', name), WARM_UP);
+  const index = join(dir, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  if (html.includes('/warm-up-')) return;
+  // async: it runs as soon as it has come, ahead of the app's deferred scripts
+  const tag = `<script src="${base}/_expo/static/js/web/${name}" async></script>`;
+  writeFileSync(index, html.replace('</head>', `  ${tag}\n  </head>`));
 }
 
 // The service worker: the build's own files (bundle, fonts, pictures, page) are kept for
@@ -84,6 +106,7 @@ export function compress(dir) {
 export async function finishWebBuild(folder) {
   const dir = resolve(folder);
   const base = writeBasePath(dir);
+  writeWarmUp(dir, base);
   await writeServiceWorker(dir, base);
   compress(dir);
 }
