@@ -39,12 +39,22 @@ export function writeBasePath(dir) {
 }
 
 // A page's first Intl date format costs some 15 ms (the browser loads its time-zone data),
-// and the first news ages need one. A small script of its own makes it while the app's
-// script is still on its way, when the page has nothing else to do.
-const WARM_UP = `try {
-  new Intl.DateTimeFormat('en-US', { timeZone: 'UTC' }).format(0);
-} catch (e) {
-  // the app makes its own when it needs one
+// and the first news ages need one. A small script of its own, loaded ahead of the app's,
+// starts itself again as a worker, which makes one on another thread while the app's script
+// is still on its way: the browser's time-zone data then is ready for the page too.
+const WARM_UP = `if (typeof document === 'undefined') {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: 'UTC' }).format(0);
+  } catch (e) {
+    // the page makes its own when it needs one
+  }
+  close();
+} else {
+  try {
+    new Worker(document.currentScript.src);
+  } catch (e) {
+    // no workers here: the page makes its own
+  }
 }
 `;
 

@@ -32,8 +32,8 @@ const common = (https: boolean) => ({
 
 /**
  * The app, the API and the photos: scripts only from the app's own hashed bundle (its split
- * parts included), nothing inline or evaluated, the build's service worker as the only
- * worker, and no framing of the app by any page.
+ * parts included), nothing inline or evaluated, workers only from the build (its service
+ * worker and its bundle folder), and no framing of the app by any page.
  */
 export async function appHeaders(
   app: FastifyInstance,
@@ -64,11 +64,11 @@ export async function appHeaders(
         connectSrc: [self],
         // the app's /sites/ addresses lead on to the pages' own origin
         frameSrc: [self, () => originsOf(opts.pagesUrl()).join(' ') || "'self'", 'https:'],
-        // the build's own service worker, nothing else
+        // the build's own service worker and the workers of its bundle folder, nothing else
         workerSrc: [
           () =>
             originsOf(opts.appUrl())
-              .map((origin) => `${origin}/sw.js`)
+              .flatMap((origin) => [`${origin}/sw.js`, origin + BUNDLE_PATH])
               .join(' ') || "'self'",
         ],
         objectSrc: ["'none'"],
