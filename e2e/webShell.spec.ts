@@ -226,3 +226,43 @@ test('a part that cannot be loaded shows "Tentar novamente", which loads it', as
   await expect(page.getByPlaceholder('Pesquisar...')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Mapa' })).toBeVisible();
 });
+
+// The boxes of what the first screen draws, by accessible name.
+async function boxesOf(page: Page, names: [role: 'button' | 'tab', name: string][]) {
+  const boxes: Record<string, unknown> = {};
+  for (const [role, name] of names)
+    boxes[name] = await page.getByRole(role, { name, exact: true }).boundingBox();
+  return boxes;
+}
+
+test('nothing on the first screen moves when the icon fonts or the scripts come', async ({
+  browser,
+}) => {
+  const drawn: [role: 'button' | 'tab', name: string][] = [
+    ['button', 'Pesquisar'],
+    ['button', 'Filtrar por instituição'],
+    ['tab', 'Notícias'],
+    ['tab', 'Login'],
+  ];
+  const open = async (withFonts: boolean) => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    // a font that never comes: the icons are drawn in the browser's fallback meanwhile
+    if (!withFonts) await page.route('**/*.ttf', () => undefined);
+    await page.goto(baseUrl());
+    await expect(page.getByText(FIRST_TITLE, { exact: true })).toBeVisible();
+    if (withFonts) await page.evaluate(() => document.fonts.ready);
+    const boxes = await boxesOf(page, drawn);
+    await context.close();
+    return boxes;
+  };
+  expect(await open(false)).toEqual(await open(true));
+
+  // without any of its scripts, the page already has the margins the app gives it
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  await page.route('**/_expo/static/js/**', (route) => route.abort());
+  await page.goto(baseUrl(), { waitUntil: 'domcontentloaded' });
+  expect(await page.evaluate(() => getComputedStyle(document.body).margin)).toBe('0px');
+  await context.close();
+});

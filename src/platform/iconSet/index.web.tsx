@@ -1,8 +1,8 @@
 // An icon family from its glyph map and font, on the web: the font's @font-face goes into the
 // page once, and the glyph is a text drawn in it (the browser holds the text back until the
-// font has come), as the icons of @expo/vector-icons draw it. Without expo-font and
-// expo-asset, which would otherwise load with the first screen. A web export hands a font
-// over as its address.
+// font has come), as the icons of @expo/vector-icons draw it, in a box of its own size.
+// Without expo-font and expo-asset, which would otherwise load with the first screen. A web
+// export hands a font over as its address.
 import { PureComponent } from 'react';
 import { Text, type TextProps } from 'react-native';
 
@@ -35,7 +35,10 @@ export function createIconSet<G extends string>(
           selectable={false}
           {...props}
           style={[
-            { fontSize: size, color },
+            // a box of the icon's size whether or not its font has come yet: the page does
+            // not shift when it comes
+            { fontSize: size, lineHeight: size, color },
+            children ? null : { width: size, textAlign: 'center' },
             style,
             { fontFamily, fontWeight: 'normal', fontStyle: 'normal' },
           ]}
