@@ -166,7 +166,7 @@ async function firstActiveTitle(base: string): Promise<string> {
   return first.title;
 }
 
-type Load = { ms: number; fontBytes: number; imageBytes: number; scripts: string[] };
+type Load = { ms: number; fontBytes: number; imageBytes: number };
 
 // a fresh context per cold start; service workers kept out, so every visit is a first one
 const freshContext = (browser: Browser) =>
@@ -185,12 +185,7 @@ async function timedOpen(
   await cdp.send('Network.clearBrowserCache');
   let fontBytes = 0;
   let imageBytes = 0;
-  const scripts: string[] = [];
   let counting = true;
-  page.on('request', (request) => {
-    if (counting && request.resourceType() === 'script')
-      scripts.push(new URL(request.url()).pathname);
-  });
   page.on('response', async (response) => {
     const type = response.request().resourceType();
     if (!counting || (type !== 'font' && type !== 'image')) return;
@@ -209,7 +204,7 @@ async function timedOpen(
   const took = performance.now() - start;
   counting = false;
   await page.close();
-  return { ms: took, fontBytes, imageBytes, scripts };
+  return { ms: took, fontBytes, imageBytes };
 }
 
 const titleShown = (title: string) => (p: Page) =>
@@ -276,10 +271,16 @@ async function coldStart(browser: Browser, base: string, memberBase: string, emp
         if (!shared) await context.close();
       }
     }
+    const fresh = await freshContext(browser);
+    const scripts = {
+      app: await scriptsBeforeTitle(fresh, base, title),
+      member: await scriptsBeforeTitle(member, memberBase, title),
+    };
+    await fresh.close();
+    return { ...runs, title, scripts };
   } finally {
     await member.close();
   }
-  return { ...runs, title };
 }
 
 // On the slow link: when the first paint came and when the first news title was drawn,
@@ -307,6 +308,42 @@ async function slowLink(browser: Browser, base: string, title: string) {
     await context.close();
   }
   return { paint: median(paints), title: median(titles) };
+}
+
+// The scripts the page asked for before the first title was in it, by the page's own clock: the
+// stopwatch above sees the title some milliseconds after it came, when the parts preloaded
+// once the news are drawn may already be on their way. A load of its own, since the observer
+// costs time.
+async function scriptsBeforeTitle(context: BrowserContext, url: string, title: string) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.clearBrowserCache');
+  await page.addInitScript((text) => {
+    const stamp = window as unknown as { titleAt?: number };
+    const observer = new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node.textContent?.includes(text)) {
+            stamp.titleAt = performance.now();
+            observer.disconnect();
+            return;
+          }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  }, title);
+  await page.goto(url);
+  await titleShown(title)(page);
+  const scripts = await page.evaluate(() => {
+    const titleAt = (window as unknown as { titleAt?: number }).titleAt ?? Infinity;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script')
+      .filter((entry) => entry.startTime <= titleAt)
+      .map((entry) => new URL(entry.name).pathname);
+  });
+  await page.close();
+  return scripts;
 }
 
 // the first screen's JavaScript: the scripts loaded before the first title, gzip-compressed
@@ -573,8 +610,18 @@ async function requestsPerScreen(browser: Browser, base: string) {
 }
 
 // Lighthouse's mobile performance score of the public home, when Lighthouse is installed
+// Lighthouse's score moves by several points from one run to the next (its own advice is the
+// median of several runs): the median of LIGHTHOUSE_RUNS, with each run's score and timings
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+
 async function lighthouseScore(url: string): Promise<string> {
-  type Report = { lhr: { categories: { performance: { score: number | null } } } };
+  type Audit = { numericValue?: number };
+  type Report = {
+    lhr: {
+      categories: { performance: { score: number | null } };
+      audits: Record<string, Audit | undefined>;
+    };
+  };
   let lighthouse: (url: string, flags: object) => Promise<Report | undefined>;
   let launch: (opts: object) => Promise<{ port: number; kill: () => void }>;
   // optional tools: their names are not resolved at type-check time
@@ -585,32 +632,45 @@ async function lighthouseScore(url: string): Promise<string> {
   } catch {
     return 'not measured: Lighthouse is not installed (npm install --no-save lighthouse@12.2.3)';
   }
-  const chrome = await launch({
-    chromePath: chromiumPath(),
-    chromeFlags: [
-      '--headless=new',
-      '--no-sandbox',
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
-  try {
-    const result = await lighthouse(url, {
-      port: chrome.port,
-      onlyCategories: ['performance'],
-      output: 'json',
-      logLevel: 'error',
+  const scores: number[] = [];
+  const runs: string[] = [];
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    const chrome = await launch({
+      chromePath: chromiumPath(),
+      chromeFlags: [
+        '--headless=new',
+        // Chromium refuses to start as root with its sandbox; anyone else keeps it
+        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
     });
-    const score = result?.lhr.categories.performance.score;
-    return score === undefined || score === null
-      ? 'no score'
-      : `${Math.round(score * 100)} (target ≥ 90)`;
-  } finally {
-    chrome.kill();
+    try {
+      const result = await lighthouse(url, {
+        port: chrome.port,
+        onlyCategories: ['performance'],
+        output: 'json',
+        logLevel: 'error',
+      });
+      const score = result?.lhr.categories.performance.score;
+      if (!result || score === undefined || score === null) {
+        runs.push('no score');
+        continue;
+      }
+      const value = (id: string) => result.lhr.audits[id]?.numericValue ?? NaN;
+      scores.push(Math.round(score * 100));
+      runs.push(
+        `${Math.round(score * 100)}: LCP ${ms(value('largest-contentful-paint'))}, TBT ${ms(value('total-blocking-time'))}, CLS ${value('cumulative-layout-shift').toFixed(3)}`,
+      );
+    } finally {
+      chrome.kill();
+    }
   }
+  if (scores.length === 0) return `no score (${runs.join('; ')})`;
+  return `${median(scores)} (target ≥ 90), median of ${scores.length} (${runs.join('; ')})`;
 }
 
 async function main() {
@@ -669,8 +729,8 @@ async function main() {
     const minimalMs = at(cold.minimal);
     const emptyMs = at(cold.empty);
     const first = cold.app[cold.app.length - 1];
-    const firstScreen = scriptBytes(webRoot, first.scripts);
-    const memberScreen = scriptBytes(webRoot, cold.member[cold.member.length - 1].scripts);
+    const firstScreen = scriptBytes(webRoot, cold.scripts.app);
+    const memberScreen = scriptBytes(webRoot, cold.scripts.member);
     console.log('Velunda web build benchmark');
     console.log(`JavaScript of the build: ${js.length} file(s), ${kb(raw)} raw, ${kb(gz)} gzip`);
     console.log(
