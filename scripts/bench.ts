@@ -25,6 +25,14 @@ import { buildServer } from '../server/app';
 
 const ROOT = resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// headless, and quiet: no calls to Google's services, which this machine cannot reach
+const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'velunda123';
 const MEMBER = 'membro@example.com';
 const VIEWPORT = { width: 412, height: 860 };
@@ -641,11 +649,7 @@ async function lighthouseScore(url: string): Promise<string> {
         '--headless=new',
         // Chromium refuses to start as root with its sandbox; anyone else keeps it
         ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
+        ...CHROMIUM_FLAGS,
       ],
     });
     try {
@@ -688,13 +692,7 @@ async function main() {
 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
+    args: CHROMIUM_FLAGS,
   });
   try {
     const server = await serve(webRoot, 0);
