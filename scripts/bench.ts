@@ -617,11 +617,12 @@ async function requestsPerScreen(browser: Browser, base: string) {
   return rows;
 }
 
-// Lighthouse's mobile performance score of the public home, when Lighthouse is installed
 // Lighthouse's score moves by several points from one run to the next (its own advice is the
-// median of several runs): the median of LIGHTHOUSE_RUNS, with each run's score and timings
+// median of several runs)
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 
+// Lighthouse's mobile performance score of the public home, when Lighthouse is installed: the
+// median of LIGHTHOUSE_RUNS, with each run's score and timings
 async function lighthouseScore(url: string): Promise<string> {
   type Audit = { numericValue?: number };
   type Report = {
