@@ -131,6 +131,14 @@ export async function expectAccessible(page: Page) {
   expect(await a11yViolations(page)).toEqual([]);
 }
 
+// An element's box once it has one: a list may draw a row again between a check that it is
+// visible and the reading of its box, which then finds no box for a moment.
+export async function boxOf(locator: Locator) {
+  let box: Awaited<ReturnType<Locator['boundingBox']>> = null;
+  await expect.poll(async () => (box = await locator.boundingBox())).not.toBeNull();
+  return box!;
+}
+
 // the shown screen's field: screens under the top of the stack stay mounted
 export const shownField = (page: Page, name: string): Locator =>
   page.getByLabel(name, { exact: true }).filter({ visible: true });

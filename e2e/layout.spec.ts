@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import {
+  boxOf,
   expect,
   expectAccessible,
   newMember,
@@ -46,7 +47,7 @@ async function expectReachable(page: Page, controls: Locator[]) {
   const width = page.viewportSize()!.width;
   for (const control of controls) {
     await expect(control).toBeVisible();
-    const box = (await control.boundingBox())!;
+    const box = await boxOf(control);
     expect(box.x).toBeGreaterThanOrEqual(0);
     expect(box.x + box.width).toBeLessThanOrEqual(width + 1);
   }
@@ -84,7 +85,7 @@ for (const size of [
         button(page, 'Filtrar por instituição'),
       ]);
       // the first post's title shows in the first screen, under its picture
-      const title = (await firstTitle.boundingBox())!;
+      const title = await boxOf(firstTitle);
       expect(title.y + title.height).toBeLessThanOrEqual(size.height);
 
       await tab(page, 'Login').click();
@@ -96,8 +97,8 @@ for (const size of [
         page.getByRole('link', { name: 'Criar conta' }),
       ]);
       // "Esqueceu a senha?" sits by the form, not at the window's far side
-      const field = (await page.getByLabel('Senha', { exact: true }).boundingBox())!;
-      const forgot = (await page.getByRole('link', { name: 'Esqueceu a senha?' }).boundingBox())!;
+      const field = await boxOf(page.getByLabel('Senha', { exact: true }));
+      const forgot = await boxOf(page.getByRole('link', { name: 'Esqueceu a senha?' }));
       expect(forgot.x + forgot.width).toBeLessThanOrEqual(field.x + field.width + 40);
 
       await signIn(page, await newMember(request, { name: 'Lara Layout' }));
@@ -122,7 +123,7 @@ for (const size of [
       await expectLaidOut(page, [button(page, 'Voltar'), button(page, 'Como chegar')]);
       // the picture keeps its shape and leaves room for the buttons under it
       const picture = page.locator('img[src$="/media/job-1.png"]').filter({ visible: true });
-      const shape = (await picture.boundingBox())!;
+      const shape = await boxOf(picture);
       expect(Math.abs(shape.width - shape.height)).toBeLessThanOrEqual(1);
       // as wide as a phone's screen; in a wide window at most 40 % of its height
       if (size.width < 700) expect(Math.round(shape.width)).toBe(size.width);

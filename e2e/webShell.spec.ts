@@ -5,7 +5,16 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { buildServer } from '../server/app';
-import { baseUrl, expect, expectAccessible, newMember, openApp, signIn, test } from './fixtures';
+import {
+  baseUrl,
+  boxOf,
+  expect,
+  expectAccessible,
+  newMember,
+  openApp,
+  signIn,
+  test,
+} from './fixtures';
 
 const BRAND = '#2ecc71';
 const FIRST_TITLE = 'Inscrições abertas para o curso de Informática Básica';
@@ -231,7 +240,7 @@ test('a part that cannot be loaded shows "Tentar novamente", which loads it', as
 async function boxesOf(page: Page, names: [role: 'button' | 'tab', name: string][]) {
   const boxes: Record<string, unknown> = {};
   for (const [role, name] of names)
-    boxes[name] = await page.getByRole(role, { name, exact: true }).boundingBox();
+    boxes[name] = await boxOf(page.getByRole(role, { name, exact: true }));
   return boxes;
 }
 
