@@ -1,6 +1,7 @@
-import { registerRootComponent } from 'expo';
+import { startFirst } from '@/app/readFirst';
 
-import App from '@/app/App';
-
-// registers the root view under the app's name ("velunda", from app.json)
-registerRootComponent(App);
+// The app's code is required here, not imported: on the web the first requests can then
+// leave before it evaluates (src/app/readFirst.web.ts). Metro still bundles it in the one
+// first script.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+startFirst(() => require('@/app/register'));

@@ -88,8 +88,19 @@ test('a wrong password shows the backend text and stays on the login tab', async
 test('the member lands on the main home and stays signed in across a reload', async ({ page }) => {
   await signIn(page, 'MEMBRO@example.com');
   await expectMainHome(page);
+  // a signed-in start: its silent sign-in goes first and once, and no request goes twice
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    const { pathname } = new URL(r.url());
+    if (pathname.startsWith('/api/')) sent.push(`${r.method()} ${pathname} ${r.postData() ?? ''}`);
+  });
+  const feed = page.waitForResponse((r) => r.url().endsWith('/api/postsin/filter'));
   await page.reload();
   await expectMainHome(page);
+  await feed;
+  expect(sent[0]).toMatch(/^POST \/api\/user-client\/login /);
+  expect(sent.filter((line) => line.includes('/api/user-client/login'))).toHaveLength(1);
+  expect(new Set(sent).size).toBe(sent.length);
   // the main home is the first scene after a reset: back leaves the page, not to the login
   await page.goBack();
   await expect(page).toHaveURL('about:blank');

@@ -1,8 +1,9 @@
 import { getUserToken, requestEarly } from '@/api/request';
 import { fetchObj, listRequest } from '@/api/simpleFetch';
+import { readStoredLogin } from '@/api/storedLogin';
+import { startSilentSignIn } from '@/auth/signIn';
 import { whenIdle } from '@/platform/idle';
 import { buildNewsFilter, newsRequest } from '@/screens/news';
-import { readStoredLogin } from '@/screens/startup/startupDecision';
 import type { AppStore } from '@/store';
 import { prepareInstitutionClock } from '@/utils/dates';
 
@@ -16,14 +17,13 @@ function feedRequests(token: string | null) {
  * Starts the first screen's requests before its tree has mounted; the feed then takes their
  * replies instead of sending its own, so each still goes out once, with the same headers,
  * and the start-up's actions keep their order. A visitor's public feed starts as soon as the
- * stored sign-in is read and found empty; a member's main feed as soon as a sign-in brings
- * a token and an institution (the silent one at start-up stays where it is).
+ * stored sign-in is read and found empty; a stored member's silent sign-in as soon as it is
+ * read (still the first request, before the feed's); a member's main feed as soon as a
+ * sign-in brings a token and an institution.
  */
 export function startFirstRequests(store: AppStore): () => void {
   readStoredLogin()
-    .then((record) => {
-      if (!record) feedRequests(null);
-    })
+    .then((record) => (record ? startSilentSignIn(record) : feedRequests(null)))
     .catch(() => undefined);
   let token = getUserToken(store.getState().user.user);
   let clockAsked = false;

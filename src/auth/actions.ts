@@ -10,6 +10,7 @@ import {
 import { readLoginRecord, writeLoginRecord, writeUserRecord } from '@/api/storage';
 import { decodeAddress, decodeList, decodeUser, type Id, type UserRecord } from '@/api/records';
 import type { LoginRecord } from '@/api/types';
+import { loginFailure, loginRequest, type ValidationFailure } from './signIn';
 import { isConnected } from '@/platform/connectivity';
 import { debugLog } from '@/platform/log';
 import type { Dispatch } from '@/store/action';
@@ -22,12 +23,12 @@ import {
   successRecoverPassword,
   successRegisterUser,
 } from '@/store/resources';
-import { alert_types, codeError, socialMedia } from '@/utils/constants';
+import { alert_types, codeError } from '@/utils/constants';
 import { objToFormData } from '@/utils/convert';
 import { goToLogin, goToMain, goToSelectInstitution } from '@/utils/scenes';
 import { verificaEmail } from '@/utils/texts';
 
-export type ValidationFailure = { message: string; code?: string };
+export { validateLogin, type ValidationFailure } from './signIn';
 export type FormCheck = { status: boolean; message?: string };
 
 export type RegistrationForm = {
@@ -43,15 +44,6 @@ export type ReLoginResult =
   | { status: 'WARNING' | 'INTERNET'; message: string; [field: string]: unknown };
 
 const LOGIN_FAILED = 'Erro ao realizar login. Tente Novamente.';
-
-export function validateLogin(body: {
-  email?: string;
-  password?: string;
-}): ValidationFailure | null {
-  if (!body.email) return { message: 'Informe seu email', code: codeError.VALIDATION_ERROR };
-  if (!body.password) return { message: 'Informe sua senha', code: codeError.VALIDATION_ERROR };
-  return null;
-}
 
 export function validateRegister(form: RegistrationForm): FormCheck {
   if (form.email === '') return { status: true, message: 'Informe seu email' };
@@ -83,16 +75,14 @@ export async function login(
   returning = false,
 ): Promise<void> {
   dispatch(loadLogin());
-  if (record.loginMethod === socialMedia.usual) {
-    const failure = validateLogin(record.body);
-    if (failure) {
-      throwLoginError(dispatch, failure, returning);
-      return;
-    }
+  const failure = loginFailure(record);
+  if (failure) {
+    throwLoginError(dispatch, failure, returning);
+    return;
   }
   let reply;
   try {
-    reply = await request(endpoints.login, paramsRequest('POST', false, '', record.body));
+    reply = await request(...loginRequest(record));
   } catch (error) {
     throwLoginError(dispatch, error, returning);
     return;

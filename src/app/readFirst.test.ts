@@ -1,0 +1,93 @@
+import type { LoginRecord } from '@/api/types';
+import type { Action } from '@/store/action';
+import { aGoogleLogin, aUser, aUsualLogin, eventually, testBackend } from '@/test-support/builders';
+
+jest.mock('@/platform/navigation', () => ({ resetTo: jest.fn() }));
+jest.mock('@/platform/connectivity', () => ({ isConnected: jest.fn(async () => true) }));
+
+const server = testBackend();
+
+type Modules = {
+  startFirst: typeof import('./readFirst.web').startFirst;
+  login: typeof import('@/auth/actions').login;
+  startSilentSignIn: typeof import('@/auth/signIn').startSilentSignIn;
+};
+
+// the web start with a fresh set of modules (nothing read or sent yet), `stored` in the store
+async function freshStart(stored: LoginRecord | null, online: boolean | null = true) {
+  let modules!: Modules;
+  jest.isolateModules(() => {
+    (require('@/platform/connectivity').isConnected as jest.Mock).mockResolvedValue(online);
+    modules = {
+      startFirst: require('./readFirst.web').startFirst,
+      login: require('@/auth/actions').login,
+      startSilentSignIn: require('@/auth/signIn').startSilentSignIn,
+    };
+  });
+  if (stored) await require('@/api/storage').writeLoginRecord(stored);
+  const fetchSpy = jest.spyOn(globalThis, 'fetch');
+  // how many requests had left when the app's code was started
+  const sentBeforeApp = await new Promise<number>((resolve) =>
+    modules.startFirst(() => resolve(fetchSpy.mock.calls.length)),
+  );
+  return { ...modules, sentBeforeApp, fetchSpy };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the web start', () => {
+  it.each([
+    ['nobody stored: nothing sent', null, true, 0],
+    ['a member stored, online: the sign-in', aUsualLogin(), true, 1],
+    ['a Google member stored, online: the sign-in', aGoogleLogin(), true, 1],
+    ['a member stored, offline: nothing sent', aUsualLogin(), false, 0],
+    ['a member stored, connection unknown: nothing sent', aUsualLogin(), null, 0],
+    ['a record without its password: nothing sent', aUsualLogin({ password: '' }), true, 0],
+  ])('%s, before the app starts', async (_case, stored, online, count) => {
+    server.reply({ json: aUser() });
+    const { sentBeforeApp, fetchSpy } = await freshStart(stored, online);
+    expect(sentBeforeApp).toBe(count);
+    expect(fetchSpy).toHaveBeenCalledTimes(count);
+    if (count === 1) {
+      const [url, init] = fetchSpy.mock.calls[0] as [string, RequestInit];
+      expect(url).toBe(`${server.url}/api/user-client/login`);
+      expect(init).toMatchObject({ method: 'POST', body: JSON.stringify(stored!.body) });
+      // answered before the next case starts
+      await eventually(() => expect(server.requests).toHaveLength(1));
+    }
+  });
+
+  it("the start-up's sign-in takes that reply: one request, and the member signed in", async () => {
+    server.reply({ json: aUser() });
+    const record = aUsualLogin();
+    const { login, startSilentSignIn, fetchSpy } = await freshStart(record);
+    // the app asks again as it mounts, and may do so after the sign-in took the reply
+    await startSilentSignIn(record);
+    const sent: Action[] = [];
+    await login((action: Action) => sent.push(action), record, true);
+    await startSilentSignIn(record);
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    expect(server.requests).toHaveLength(1);
+    expect(sent.map((action) => action.type)).toEqual(['LOAD_LOGIN', 'SUCCESS_LOGIN']);
+  });
+
+  it('a store that never answers keeps the app from starting for 100 ms at most', async () => {
+    jest.useFakeTimers();
+    try {
+      let startFirst!: Modules['startFirst'];
+      jest.isolateModules(() => {
+        jest.doMock('@/api/storedLogin', () => ({ readStoredLogin: () => new Promise(() => {}) }));
+        startFirst = require('./readFirst.web').startFirst;
+      });
+      const startApp = jest.fn();
+      startFirst(startApp);
+      await jest.advanceTimersByTimeAsync(99);
+      expect(startApp).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(startApp).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.dontMock('@/api/storedLogin');
+      jest.useRealTimers();
+    }
+  });
+});
