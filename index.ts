@@ -1,7 +1,18 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- evaluated when required, in steps */
 import { startFirst } from '@/app/readFirst';
 
 // The app's code is required here, not imported: on the web the first requests can then
-// leave before it evaluates (src/app/readFirst.web.ts). Metro still bundles it in the one
-// first script.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-startFirst(() => require('@/app/register'));
+// leave before it evaluates, and it evaluates in steps of a few milliseconds each
+// (src/app/readFirst.web.ts). Metro still bundles it all in the one first script. Each step
+// evaluates what the ones before have not, the heavy libraries first; the last registers the
+// app.
+startFirst(
+  () => require('@/platform/registerRoot'),
+  () => require('@/store'),
+  () => require('@/platform/layout'),
+  () => require('@/platform/navigation'),
+  () => require('@/platform/icons'),
+  () => require('@/components/HomeTabs'),
+  () => require('@/app/registry/onboarding'),
+  () => require('@/app/register'),
+);

@@ -79,15 +79,38 @@ describe('the web start', () => {
         jest.doMock('@/api/storedLogin', () => ({ readStoredLogin: () => new Promise(() => {}) }));
         startFirst = require('./readFirst.web').startFirst;
       });
-      const startApp = jest.fn();
-      startFirst(startApp);
+      const ran: string[] = [];
+      const started = new Promise<void>((resolve) =>
+        startFirst(
+          () => ran.push('first step'),
+          () => resolve(),
+        ),
+      );
       await jest.advanceTimersByTimeAsync(99);
-      expect(startApp).not.toHaveBeenCalled();
+      expect(ran).toEqual([]);
       await jest.advanceTimersByTimeAsync(1);
-      expect(startApp).toHaveBeenCalledTimes(1);
+      await started;
+      expect(ran).toEqual(['first step']);
     } finally {
       jest.dontMock('@/api/storedLogin');
       jest.useRealTimers();
     }
+  });
+
+  it("runs the app's steps in order, each in a task of its own", async () => {
+    const { startFirst } = require('./readFirst.web') as typeof import('./readFirst.web');
+    const ran: string[] = [];
+    await new Promise<void>((resolve) =>
+      startFirst(
+        () => {
+          ran.push('one');
+          // runs before the next step only if that step has a task of its own
+          queueMicrotask(() => ran.push('after one'));
+        },
+        () => ran.push('two'),
+        () => resolve(),
+      ),
+    );
+    expect(ran).toEqual(['one', 'after one', 'two']);
   });
 });

@@ -1,22 +1,35 @@
-// The web app's start, in two steps: this module (and the few it imports) evaluates first, reads
-// the stored sign-in and sends a stored member's silent sign-in; the rest of the app's code
-// evaluates after that, while the sign-in's reply is on its way. Reading the record takes a few
+// The web app's start. This module (and the few it imports) evaluates first: it reads the
+// stored sign-in and sends a stored member's silent sign-in. Reading the record takes a few
 // round trips (its key from IndexedDB, then its decryption), which could only start once the
-// whole bundle had evaluated if it came later.
+// whole bundle had evaluated if they came later. The rest of the app's code then evaluates
+// while the sign-in's reply is on its way, in steps.
 import { readStoredLogin } from '@/api/storedLogin';
 import { startSilentSignIn } from '@/auth/signIn';
 
 // an unanswered store does not keep the app from starting
 const WAIT_AT_MOST_MS = 100;
 
-export function startFirst(startApp: () => void): void {
+// Each step in a task of its own: a phone's slower processor never has one long task that
+// keeps the page from answering, and a step's error is reported as thrown.
+function inTasks(steps: (() => void)[]) {
+  const channel = new MessageChannel();
+  let next = 0;
+  channel.port1.onmessage = () => {
+    // a step that throws ends the start there
+    steps[next++]();
+    if (next < steps.length) channel.port2.postMessage(null);
+    else channel.port1.close();
+  };
+  channel.port2.postMessage(null);
+}
+
+export function startFirst(...steps: (() => void)[]): void {
   let started = false;
   const start = () => {
     if (started) return;
     started = true;
     clearTimeout(timer);
-    // as its own microtask, so that an error in the app's code is reported as thrown
-    queueMicrotask(startApp);
+    inTasks(steps);
   };
   const timer = setTimeout(start, WAIT_AT_MOST_MS);
   readStoredLogin()
