@@ -23,9 +23,10 @@ export const loginFailure = (record: LoginRecord) =>
 export const loginRequest = (record: LoginRecord) =>
   [endpoints.login, paramsRequest('POST', false, '', record.body)] as const;
 
-// The stored member's silent sign-in, sent while the app's first screen mounts: the start-up's
-// decision then takes its reply when it signs in (it sends the same request only when
-// online and with a record that can sign in, as this does).
+// The stored member's silent sign-in, sent as soon as the stored record is read (on the web
+// before the rest of the app's code evaluates): the start-up's decision then takes its reply
+// when it signs in, for it sends the same request, and only when online and with a record
+// that can sign in, as this does. Once: the app asks again as it mounts.
 let started = false;
 export async function startSilentSignIn(record: LoginRecord): Promise<void> {
   if (started) return;
