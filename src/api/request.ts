@@ -97,13 +97,15 @@ const signature = (url: string, options: RequestOptions) =>
     ? JSON.stringify([options.method, url, options.headers, options.body ?? null])
     : null;
 
-export function requestEarly(url: string, options: RequestOptions): void {
+// The reply of the request it sent, or undefined when it sent none.
+export function requestEarly(url: string, options: RequestOptions): Promise<Reply> | undefined {
   const key = signature(url, options);
-  if (key === null || early.has(key)) return;
+  if (key === null || early.has(key)) return undefined;
   const reply = send(url, options);
   // a failure is the asker's to read
   reply.catch(() => undefined);
   early.set(key, { at: Date.now(), reply });
+  return reply;
 }
 
 function takeEarly(url: string, options: RequestOptions): Promise<Reply> | undefined {

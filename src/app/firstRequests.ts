@@ -1,29 +1,23 @@
-import { getUserToken, requestEarly } from '@/api/request';
-import { fetchObj, listRequest } from '@/api/simpleFetch';
+import { getUserToken } from '@/api/request';
 import { readStoredLogin } from '@/api/storedLogin';
 import { startSilentSignIn } from '@/auth/signIn';
 import { whenIdle } from '@/platform/idle';
-import { buildNewsFilter, newsRequest } from '@/screens/news';
 import type { AppStore } from '@/store';
 import { prepareInstitutionClock } from '@/utils/dates';
-
-// What the news feed asks for when it first shows, with the token it will send.
-function feedRequests(token: string | null) {
-  requestEarly(...newsRequest(buildNewsFilter('', 0), token));
-  requestEarly(...listRequest(fetchObj.institutions, token));
-}
+import { feedAfterSignIn, feedRequests } from './feedRequests';
 
 /**
  * Starts the first screen's requests before its tree has mounted; the feed then takes their
  * replies instead of sending its own, so each still goes out once, with the same headers,
  * and the start-up's actions keep their order. A visitor's public feed starts as soon as the
  * stored sign-in is read and found empty; a stored member's silent sign-in as soon as it is
- * read (still the first request, before the feed's); a member's main feed as soon as a
- * sign-in brings a token and an institution.
+ * read (still the first request, before the feed's); a member's main feed as soon as that
+ * sign-in's reply brings a token and an institution, or, for any other sign-in, as soon as
+ * the store has them.
  */
 export function startFirstRequests(store: AppStore): () => void {
   readStoredLogin()
-    .then((record) => (record ? startSilentSignIn(record) : feedRequests(null)))
+    .then((record) => (record ? startSilentSignIn(record, feedAfterSignIn) : feedRequests(null)))
     .catch(() => undefined);
   let token = getUserToken(store.getState().user.user);
   let clockAsked = false;

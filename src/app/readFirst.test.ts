@@ -11,6 +11,9 @@ type Modules = {
   startFirst: typeof import('./readFirst.web').startFirst;
   login: typeof import('@/auth/actions').login;
   startSilentSignIn: typeof import('@/auth/signIn').startSilentSignIn;
+  newsFilter: typeof import('@/screens/news/actions').newsFilter;
+  simpleFetch: typeof import('@/api/simpleFetch').simpleFetch;
+  fetchObj: typeof import('@/api/simpleFetch').fetchObj;
 };
 
 // the web start with a fresh set of modules (nothing read or sent yet), `stored` in the store
@@ -22,6 +25,9 @@ async function freshStart(stored: LoginRecord | null, online: boolean | null = t
       startFirst: require('./readFirst.web').startFirst,
       login: require('@/auth/actions').login,
       startSilentSignIn: require('@/auth/signIn').startSilentSignIn,
+      newsFilter: require('@/screens/news/actions').newsFilter,
+      simpleFetch: require('@/api/simpleFetch').simpleFetch,
+      fetchObj: require('@/api/simpleFetch').fetchObj,
     };
   });
   if (stored) await require('@/api/storage').writeLoginRecord(stored);
@@ -44,7 +50,8 @@ describe('the web start', () => {
     ['a member stored, connection unknown: nothing sent', aUsualLogin(), null, 0],
     ['a record without its password: nothing sent', aUsualLogin({ password: '' }), true, 0],
   ])('%s, before the app starts', async (_case, stored, online, count) => {
-    server.reply({ json: aUser() });
+    // no institution: the main feed's requests do not follow
+    server.reply({ json: aUser({ institution: null }) });
     const { sentBeforeApp, fetchSpy } = await freshStart(stored, online);
     expect(sentBeforeApp).toBe(count);
     expect(fetchSpy).toHaveBeenCalledTimes(count);
@@ -58,7 +65,7 @@ describe('the web start', () => {
   });
 
   it("the start-up's sign-in takes that reply: one request, and the member signed in", async () => {
-    server.reply({ json: aUser() });
+    server.reply({ json: aUser({ institution: null }) });
     const record = aUsualLogin();
     const { login, startSilentSignIn, fetchSpy } = await freshStart(record);
     // the app asks again as it mounts, and may do so after the sign-in took the reply
@@ -69,6 +76,49 @@ describe('the web start', () => {
     expect(fetchSpy).toHaveBeenCalledTimes(1);
     expect(server.requests).toHaveLength(1);
     expect(sent.map((action) => action.type)).toEqual(['LOAD_LOGIN', 'SUCCESS_LOGIN']);
+  });
+
+  it("a reply that lets the member in sends the main feed's requests, once; the feed takes them", async () => {
+    server.reply({ json: aUser() }, { json: [] });
+    const record = aUsualLogin();
+    const m = await freshStart(record);
+    const sent: Action[] = [];
+    const dispatch = (action: Action) => sent.push(action);
+    // the sign-in's reply has been read once this returns
+    await m.login(dispatch, record, true);
+    await eventually(() => expect(server.requests).toHaveLength(3));
+    const [signIn, ...feed] = server.requests;
+    expect(signIn.path).toBe('/api/user-client/login');
+    expect(feed.map((r) => [r.method, r.path, r.headers.authorization, r.body]).sort()).toEqual([
+      ['GET', '/api/institutions', 'tok-7', ''],
+      ['POST', '/api/postsin/filter', 'tok-7', '{}'],
+    ]);
+    await m.newsFilter(dispatch, {}, 'tok-7');
+    await m.simpleFetch(dispatch, m.fetchObj.institutions, 'tok-7');
+    expect(m.fetchSpy).toHaveBeenCalledTimes(3);
+    expect(server.requests).toHaveLength(3);
+    expect(sent.map((action) => action.type)).toEqual([
+      'LOAD_LOGIN',
+      'SUCCESS_LOGIN',
+      'LOAD_NEWS_FETCH',
+      'SUCCESS_NEWS_FETCH',
+      'LOAD_INSTITUTIONS_FETCH',
+      'SUCCESS_INSTITUTIONS_FETCH',
+    ]);
+  });
+
+  it.each([
+    ['a failure', { status: 'ERROR', message: 'Senha incorreta' }],
+    ['no institution', aUser({ institution: null })],
+    ['no token', aUser({ token: '' })],
+    ['no user record', ['nada']],
+  ])("a sign-in's reply with %s sends nothing more", async (_case, json) => {
+    server.reply({ json });
+    const record = aUsualLogin();
+    const m = await freshStart(record);
+    await m.login(() => undefined, record, true);
+    expect(m.fetchSpy).toHaveBeenCalledTimes(1);
+    expect(server.requests).toHaveLength(1);
   });
 
   it('a store that never answers keeps the app from starting for 100 ms at most', async () => {

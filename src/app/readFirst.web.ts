@@ -2,9 +2,11 @@
 // stored sign-in and sends a stored member's silent sign-in. Reading the record takes a few
 // round trips (its key from IndexedDB, then its decryption), which could only start once the
 // whole bundle had evaluated if they came later. The rest of the app's code then evaluates
-// while the sign-in's reply is on its way, in steps.
+// while the sign-in's reply is on its way, in steps; a reply that lets the member in sends
+// the main feed's requests at once, before the start-up has even read it.
 import { readStoredLogin } from '@/api/storedLogin';
 import { startSilentSignIn } from '@/auth/signIn';
+import { feedAfterSignIn } from './feedRequests';
 
 // an unanswered store does not keep the app from starting
 const WAIT_AT_MOST_MS = 100;
@@ -33,6 +35,6 @@ export function startFirst(...steps: (() => void)[]): void {
   };
   const timer = setTimeout(start, WAIT_AT_MOST_MS);
   readStoredLogin()
-    .then((record) => (record ? startSilentSignIn(record) : undefined))
+    .then((record) => (record ? startSilentSignIn(record, feedAfterSignIn) : undefined))
     .then(start, start);
 }

@@ -1,22 +1,12 @@
 import { endpoints } from '@/api/endpoints';
 import { decodeList, decodePost, type Post } from '@/api/records';
-import { errorText, FAILURE_TEXTS, hasErrors, request, type RequestOptions } from '@/api/request';
+import { errorText, FAILURE_TEXTS, hasErrors, request } from '@/api/request';
 import { debugLog } from '@/platform/log';
 import type { Dispatch } from '@/store/action';
 import { errorNewsFetch, loadNewsFetch, successNewsFetch } from '@/store/resources';
+import { newsRequest, type NewsFilter } from './request';
 
-export type NewsFilter = { search?: string; institutionId?: number };
-
-// selected institution: 0 at first, undefined after "Remover filtro de instituição"
-export type SelectedInstitution = number | undefined;
-
-export function buildNewsFilter(search: string, institutionId: SelectedInstitution): NewsFilter {
-  const filter: NewsFilter = {};
-  if (search !== '') filter.search = search;
-  if (institutionId !== 0 && institutionId !== undefined && institutionId !== null)
-    filter.institutionId = institutionId;
-  return filter;
-}
+export { buildNewsFilter, newsRequest, type NewsFilter, type SelectedInstitution } from './request';
 
 // Only active posts reach the store, in reply order. Keys come from the post id so an
 // open item stays with its post when the list changes; a missing or repeated id falls
@@ -34,23 +24,6 @@ export function activePosts(reply: readonly Post[]): Post[] {
   });
   return posts;
 }
-
-// The news request: headers built here, in this order; a missing token goes out as "null".
-export const newsRequest = (
-  filter: NewsFilter,
-  token: string | null | undefined,
-): [string, RequestOptions] => [
-  endpoints.filterNews,
-  {
-    method: 'POST',
-    headers: {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      Authorization: String(token ?? null),
-    },
-    body: JSON.stringify(filter),
-  },
-];
 
 // Made directly rather than through the list fetch: a refused token is not renewed here.
 export async function newsFilter(

@@ -1,0 +1,21 @@
+import { endpoints } from '@/api/endpoints';
+import { decodeUser } from '@/api/records/user';
+import { getUserToken, hasErrors, paramsRequest, requestEarly, type Reply } from '@/api/request';
+import { buildNewsFilter, newsRequest } from '@/screens/news/request';
+
+// What the news feed asks for when it first shows, with the token it will send: its posts
+// and the institutions of its filter (a list fetch: GET, no body).
+export function feedRequests(token: string | null): void {
+  requestEarly(...newsRequest(buildNewsFilter('', 0), token));
+  requestEarly(endpoints.institutions, paramsRequest('GET', false, token));
+}
+
+// A sign-in's reply that lets the member into the main feed (no failure, a user record with
+// a token and an institution, as the sign-in itself reads it) starts that feed's requests.
+export function feedAfterSignIn(reply: Reply): void {
+  if (hasErrors(reply.data)) return;
+  const decoded = decodeUser(reply.data);
+  if (!decoded.ok || !decoded.value.institution) return;
+  const token = getUserToken(decoded.value);
+  if (token !== null) feedRequests(token);
+}
