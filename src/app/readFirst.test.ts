@@ -42,26 +42,33 @@ async function freshStart(stored: LoginRecord | null, online: boolean | null = t
 afterEach(() => jest.restoreAllMocks());
 
 describe('the web start', () => {
+  const SIGN_IN = ['POST /api/user-client/login'];
+  const PUBLIC_FEED = ['POST /api/postsin/filter', 'GET /api/institutions'];
   it.each([
-    ['nobody stored: nothing sent', null, true, 0],
-    ['a member stored, online: the sign-in', aUsualLogin(), true, 1],
-    ['a Google member stored, online: the sign-in', aGoogleLogin(), true, 1],
-    ['a member stored, offline: nothing sent', aUsualLogin(), false, 0],
-    ['a member stored, connection unknown: nothing sent', aUsualLogin(), null, 0],
-    ['a record without its password: nothing sent', aUsualLogin({ password: '' }), true, 0],
-  ])('%s, before the app starts', async (_case, stored, online, count) => {
-    // no institution: the main feed's requests do not follow
+    ['nobody stored: the public feed', null, true, PUBLIC_FEED],
+    ['nobody stored, offline: the public feed all the same', null, false, PUBLIC_FEED],
+    ['a member stored, online: the sign-in', aUsualLogin(), true, SIGN_IN],
+    ['a Google member stored, online: the sign-in', aGoogleLogin(), true, SIGN_IN],
+    ['a member stored, offline: nothing sent', aUsualLogin(), false, []],
+    ['a member stored, connection unknown: nothing sent', aUsualLogin(), null, []],
+    ['a record without its password: nothing sent', aUsualLogin({ password: '' }), true, []],
+  ])('%s, before the app starts', async (_case, stored, online, expected) => {
+    // no institution: the main feed's requests do not follow the sign-in
     server.reply({ json: aUser({ institution: null }) });
     const { sentBeforeApp, fetchSpy } = await freshStart(stored, online);
-    expect(sentBeforeApp).toBe(count);
-    expect(fetchSpy).toHaveBeenCalledTimes(count);
-    if (count === 1) {
-      const [url, init] = fetchSpy.mock.calls[0] as [string, RequestInit];
-      expect(url).toBe(`${server.url}/api/user-client/login`);
-      expect(init).toMatchObject({ method: 'POST', body: JSON.stringify(stored!.body) });
-      // answered before the next case starts
-      await eventually(() => expect(server.requests).toHaveLength(1));
+    expect(sentBeforeApp).toBe(expected.length);
+    const sent = fetchSpy.mock.calls.map(([url, init]) => {
+      const { method, headers } = init as RequestInit & { headers: Record<string, string> };
+      if (expected === PUBLIC_FEED) expect(headers.Authorization).toBe('null');
+      return `${method} ${String(url).replace(server.url, '')}`;
+    });
+    expect(sent).toEqual(expected);
+    if (expected === SIGN_IN) {
+      const init = fetchSpy.mock.calls[0][1] as RequestInit;
+      expect(init.body).toBe(JSON.stringify(stored!.body));
     }
+    // answered before the next case starts
+    await eventually(() => expect(server.requests).toHaveLength(expected.length));
   });
 
   it("the start-up's sign-in takes that reply: one request, and the member signed in", async () => {
@@ -100,6 +107,23 @@ describe('the web start', () => {
     expect(sent.map((action) => action.type)).toEqual([
       'LOAD_LOGIN',
       'SUCCESS_LOGIN',
+      'LOAD_NEWS_FETCH',
+      'SUCCESS_NEWS_FETCH',
+      'LOAD_INSTITUTIONS_FETCH',
+      'SUCCESS_INSTITUTIONS_FETCH',
+    ]);
+  });
+
+  it("the public feed takes the visitor's early requests: each goes out once", async () => {
+    server.reply({ json: [] });
+    const m = await freshStart(null);
+    const sent: Action[] = [];
+    const dispatch = (action: Action) => sent.push(action);
+    await m.newsFilter(dispatch, {}, null);
+    await m.simpleFetch(dispatch, m.fetchObj.institutions, null);
+    expect(m.fetchSpy).toHaveBeenCalledTimes(2);
+    await eventually(() => expect(server.requests).toHaveLength(2));
+    expect(sent.map((action) => action.type)).toEqual([
       'LOAD_NEWS_FETCH',
       'SUCCESS_NEWS_FETCH',
       'LOAD_INSTITUTIONS_FETCH',

@@ -1,12 +1,13 @@
 // The web app's start. This module (and the few it imports) evaluates first: it reads the
-// stored sign-in and sends a stored member's silent sign-in. Reading the record takes a few
-// round trips (its key from IndexedDB, then its decryption), which could only start once the
-// whole bundle had evaluated if they came later. The rest of the app's code then evaluates
-// while the sign-in's reply is on its way, in steps; a reply that lets the member in sends
-// the main feed's requests at once, before the start-up has even read it.
+// stored sign-in, then sends a stored member's silent sign-in or a visitor's public feed.
+// Reading the record takes a few round trips (its key from IndexedDB, then its decryption),
+// which could only start once the whole bundle had evaluated if they came later. The rest of
+// the app's code then evaluates while the replies are on their way, in steps; a sign-in's
+// reply that lets the member in sends the main feed's requests at once, before the start-up
+// has even read it.
 import { readStoredLogin } from '@/api/storedLogin';
 import { startSilentSignIn } from '@/auth/signIn';
-import { feedAfterSignIn } from './feedRequests';
+import { feedAfterSignIn, feedRequests } from './feedRequests';
 
 // an unanswered store does not keep the app from starting
 const WAIT_AT_MOST_MS = 100;
@@ -35,6 +36,6 @@ export function startFirst(...steps: (() => void)[]): void {
   };
   const timer = setTimeout(start, WAIT_AT_MOST_MS);
   readStoredLogin()
-    .then((record) => (record ? startSilentSignIn(record, feedAfterSignIn) : undefined))
+    .then((record) => (record ? startSilentSignIn(record, feedAfterSignIn) : feedRequests(null)))
     .then(start, start);
 }
