@@ -87,10 +87,22 @@ describe(`with the phone in ${Intl.DateTimeFormat().resolvedOptions().timeZone}`
     ['24/12/2026 10:00', 'há uma hora'],
     ['24/12/2026 11:00', 'há poucos segundos'],
     ['23/12/2026 11:00', 'há um dia'],
+    ['24/12/2026 10:00:30', 'há uma hora'],
   ])('a post written %s on the institution clock, read at 11:00 there, is %s old', (text, age) => {
     // 11:00 in Fortaleza
     expect(relativeAge(text, Date.UTC(2026, 11, 24, 14))).toBe(age);
   });
+
+  it.each([
+    ['05/03/2026 09:00', 'há uma hora'],
+    ['5/3/2026 9:00', 'há uma hora'],
+    ['04/03/2026 10:00', 'há um dia'],
+  ])(
+    'a post written %s (zeros in front or not) on the institution clock, read at 10:00 there on 05/03, is %s old',
+    (text, age) => {
+      expect(relativeAge(text, Date.UTC(2026, 2, 5, 13))).toBe(age);
+    },
+  );
 
   it.each([
     ['23/12/2026', 'hoje'],

@@ -151,16 +151,35 @@ export function dateFormat(text: string | null | undefined): string {
   return d.isValid() ? d.format('DD [de] MMMM [de] YYYY') : String(text);
 }
 
+// "YYYY-MM-DD hh:mm[:ss]" (zeros in front or not) as a wall-clock time written as if it were
+// UTC; null for anything else, a day or an hour that does not exist included. Read by hand:
+// a feed reads one per post, and the library's strict parsing costs a phone a millisecond
+// each (and took "05/03" for a bad date, whose zero it does not write back).
+const WALL_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{2})(?::(\d{2}))?$/;
+function wallTime(text: string): number | null {
+  const m = WALL_TIME.exec(text);
+  if (!m) return null;
+  const [year, month, day, hour, minute, second] = m.slice(1).map((part) => Number(part ?? 0));
+  const ms = Date.UTC(year, month - 1, day, hour, minute, second);
+  const d = new Date(ms);
+  const exists =
+    d.getUTCFullYear() === year &&
+    d.getUTCMonth() === month - 1 &&
+    d.getUTCDate() === day &&
+    d.getUTCHours() === hour &&
+    d.getUTCMinutes() === minute &&
+    d.getUTCSeconds() === second;
+  return exists ? ms : null;
+}
+
 // Relative age of a "DD/MM/YYYY hh:mm" text, a time on the institution's clock; the library's
 // own phrase for bad input.
 export function relativeAge(text: string, now = Date.now()): string {
   setPtBtLocale();
   const reverted = revertDate(text) ?? '';
-  const wall = ['YYYY-M-D H:mm:ss', 'YYYY-M-D H:mm']
-    .map((format) => dayjs.utc(reverted, format, true))
-    .find((d) => d.isValid());
-  if (!wall) return dayjs(reverted).fromNow();
-  return dayjs(instantOfWallTime(wall.valueOf(), BACKEND_TIME_ZONE)).from(dayjs(now));
+  const wall = wallTime(reverted);
+  if (wall === null) return dayjs(reverted).fromNow();
+  return dayjs(instantOfWallTime(wall, BACKEND_TIME_ZONE)).from(dayjs(now));
 }
 
 // When a copy was made, on the phone's own clock: "13/06/2025 às 08:15"
