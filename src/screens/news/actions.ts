@@ -6,7 +6,7 @@ import type { Dispatch } from '@/store/action';
 import { errorNewsFetch, loadNewsFetch, successNewsFetch } from '@/store/resources';
 import { newsRequest, type NewsFilter } from './request';
 
-export { buildNewsFilter, newsRequest, type NewsFilter, type SelectedInstitution } from './request';
+export { buildNewsFilter, type SelectedInstitution } from './request';
 
 // Only active posts reach the store, in reply order. Keys come from the post id so an
 // open item stays with its post when the list changes; a missing or repeated id falls
