@@ -1,9 +1,10 @@
-// Finishes a web export (`expo export -p web`): writes the base path into index.html, makes
-// the service worker that precaches the build, and puts a brotli and a gzip copy beside
-// every text file, which the server sends to browsers that accept them.
+// Finishes a web export (`expo export -p web`): writes the base path into index.html, cuts the
+// first bundle into parts the browser compiles side by side, makes the service worker that
+// precaches the build, and puts a brotli and a gzip copy beside every text file, which the
+// server sends to browsers that accept them.
 // Usage: node scripts/finishWebBuild.mjs <export folder>
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -69,6 +70,82 @@ export function writeWarmUp(dir, base) {
   writeFileSync(index, html.replace('</head>', `  ${tag}\n  </head>`));
 }
 
+// The first bundle's functions are otherwise compiled on the page's main thread, each when it
+// is first called: some 100 ms of a start-up whose code nearly all runs at once. Cut into a
+// few parts of about equal size, each marked to be compiled whole, the browser compiles them
+// on as many threads while they load, and the main thread only runs them. Their number is
+// kept small: each part is compressed on its own, a few hundred bytes more apiece.
+export const FIRST_BUNDLE_PARTS = 4;
+const COMPILE_WHOLE = '//# allFunctionsCalledOnLoad\n';
+
+// A Metro bundle is one module definition per line (a module goes on over more lines when its
+// strings do), then the lines that run the entry modules. `null` for anything else: a part
+// already cut, or a bundle that ends with its source map's address, which must stay whole.
+export function bundleModules(text) {
+  const modules = [];
+  const run = [];
+  for (const line of text.split('\n')) {
+    if (line.startsWith('__r(')) run.push(line);
+    else if (run.length > 0) {
+      if (line !== '') return null;
+    } else if (line.startsWith('__d(')) modules.push(line);
+    else if (modules.length > 0) modules[modules.length - 1] += `\n${line}`;
+    else return null;
+  }
+  return modules.length > 0 && run.length > 0 ? { modules, run } : null;
+}
+
+// contiguous runs of modules, as few as `count` and with the largest as small as may be
+export function partsOf(modules, count) {
+  const fill = (most) => {
+    const parts = [[]];
+    let size = 0;
+    for (const module of modules) {
+      if (size + module.length > most && parts[parts.length - 1].length > 0) {
+        parts.push([]);
+        size = 0;
+      }
+      parts[parts.length - 1].push(module);
+      size += module.length;
+    }
+    return parts;
+  };
+  let low = Math.max(...modules.map((module) => module.length));
+  let high = modules.reduce((sum, module) => sum + module.length, 0);
+  while (low < high) {
+    const middle = Math.floor((low + high) / 2);
+    if (fill(middle).length <= count) high = middle;
+    else low = middle + 1;
+  }
+  return fill(low);
+}
+
+export function splitFirstBundle(dir, base, count = FIRST_BUNDLE_PARTS) {
+  const index = join(dir, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  const prefix = `${base}/_expo/static/js/web/`;
+  for (const [tag, name] of html.matchAll(
+    /<script src="[^"]*\/_expo\/static\/js\/web\/([^"/]+\.js)" defer><\/script>/g,
+  )) {
+    const path = join(dir, '_expo', 'static', 'js', 'web', name);
+    if (!existsSync(path)) continue;
+    const bundle = bundleModules(readFileSync(path, 'utf8'));
+    if (!bundle) continue;
+    const parts = partsOf(bundle.modules, count);
+    const tags = parts.map((modules, i) => {
+      const lines = i === parts.length - 1 ? [...modules, ...bundle.run] : modules;
+      const body = `${COMPILE_WHOLE}${lines.join('\n')}\n`;
+      const partName = `index-${createHash('md5').update(body).digest('hex')}.js`;
+      writeFileSync(join(dir, '_expo', 'static', 'js', 'web', partName), body);
+      return `<script src="${prefix}${partName}" defer></script>`;
+    });
+    rmSync(path);
+    // in order: the last part runs the entry once every module is defined
+    writeFileSync(index, html.replace(tag, tags.join('')));
+    return;
+  }
+}
+
 // The service worker: the build's own files (bundle, fonts, pictures, page) are kept for
 // starts without the network; every page address opens index.html. Replies of the API and
 // the backend's pictures are never kept: the app itself decides what to read offline.
@@ -116,6 +193,7 @@ export function compress(dir) {
 export async function finishWebBuild(folder) {
   const dir = resolve(folder);
   const base = writeBasePath(dir);
+  splitFirstBundle(dir, base);
   writeWarmUp(dir, base);
   await writeServiceWorker(dir, base);
   compress(dir);
