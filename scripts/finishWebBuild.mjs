@@ -73,8 +73,9 @@ export function writeWarmUp(dir, base) {
 // The first bundle's functions are otherwise compiled on the page's main thread, each when it
 // is first called: some 100 ms of a start-up whose code nearly all runs at once. Cut into a
 // few parts of about equal size, each marked to be compiled whole, the browser compiles them
-// on as many threads while they load, and the main thread only runs them. Their number is
-// kept small: each part is compressed on its own, a few hundred bytes more apiece.
+// on as many threads while they load, and the main thread is left to run them. Their number
+// is kept small: each part is compressed on its own, without the others' text to refer to
+// (some hundreds of bytes of gzip and a few KB of brotli more apiece).
 export const FIRST_BUNDLE_PARTS = 4;
 const COMPILE_WHOLE = '//# allFunctionsCalledOnLoad\n';
 
