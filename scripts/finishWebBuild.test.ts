@@ -67,9 +67,11 @@ describe('the early date-format script', () => {
 });
 
 describe('the first bundle cut into parts', () => {
-  // a Metro bundle in small: definitions, one of them over two lines, then the entry's run
+  // a Metro bundle in small: definitions, then the entry's run; the first goes on over a second
+  // line, the longest of the bundle, where a cut by lines would fall
+  const LONG = 'two '.repeat(40);
   const MODULES = [
-    `__d(function(g,r,i,a,m,e,d){e.text=\`one\ntwo\`},0,[]);`,
+    `__d(function(g,r,i,a,m,e,d){e.text=\`one\n${LONG}\`},0,[]);`,
     `__d(function(g,r,i,a,m,e,d){e.word='three'},1,[]);`,
     `__d(function(g,r,i,a,m,e,d){globalThis.out.push(r(d[0]).text,r(d[1]).word)},2,[0,1]);`,
     `__d(function(g,r,i,a,m,e,d){globalThis.out.push('four')},3,[]);`,
@@ -106,15 +108,20 @@ describe('the first bundle cut into parts', () => {
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     const sources = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((t) => t[1]);
     const texts = sources.map((src) => readFileSync(join(dir, src), 'utf8'));
-    return { dir, html, sources, texts };
+    return { dir, sources, texts };
   }
 
-  it.each([1, 2, 3, 4, 9])('in %i parts runs as the whole bundle did', (count) => {
+  // the long module alone sets the largest part: asked for more, the others still share one
+  it.each([
+    [1, 1],
+    [2, 2],
+    [4, 2],
+  ])('asked for %i parts, cut into %i that run as the whole bundle did', (count, cut) => {
     const { dir, sources, texts } = finished(BUNDLE, count);
     try {
-      expect(runScripts([BUNDLE])).toEqual(['one\ntwo', 'three', 'four']);
+      expect(runScripts([BUNDLE])).toEqual([`one\n${LONG}`, 'three', 'four']);
       expect(runScripts(texts)).toEqual(runScripts([BUNDLE]));
-      expect(sources).toHaveLength(Math.min(count, MODULES.length));
+      expect(sources).toHaveLength(cut);
       expect(existsSync(join(dir, '_expo', 'static', 'js', 'web', NAME))).toBe(false);
       for (const [i, text] of texts.entries()) {
         // each part is compiled whole, and only the last one runs the entry
@@ -135,8 +142,7 @@ describe('the first bundle cut into parts', () => {
     ],
     ['not a Metro bundle', 'console.log(1);'],
   ])('is left as it is when %s', (_, bundle) => {
-    const first = finished(BUNDLE, 2);
-    const dir = bundle === null ? first.dir : exportFolder('');
+    const dir = bundle === null ? finished(BUNDLE, 2).dir : exportFolder('');
     try {
       if (bundle !== null) writeFileSync(join(dir, '_expo', 'static', 'js', 'web', NAME), bundle);
       const html = readFileSync(join(dir, 'index.html'), 'utf8');
@@ -145,7 +151,6 @@ describe('the first bundle cut into parts', () => {
       if (bundle !== null)
         expect(readFileSync(join(dir, '_expo', 'static', 'js', 'web', NAME), 'utf8')).toBe(bundle);
     } finally {
-      rmSync(first.dir, { recursive: true, force: true });
       rmSync(dir, { recursive: true, force: true });
     }
   });
