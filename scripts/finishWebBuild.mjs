@@ -76,13 +76,13 @@ export function writeWarmUp(dir, base) {
 // on as many threads while they load, and the main thread is left to run them. Their number
 // is kept small: each part is compressed on its own, without the others' text to refer to
 // (some hundreds of bytes of gzip and a few KB of brotli more apiece).
-export const FIRST_BUNDLE_PARTS = 4;
+const FIRST_BUNDLE_PARTS = 4;
 const COMPILE_WHOLE = '//# allFunctionsCalledOnLoad\n';
 
 // A Metro bundle is one module definition per line (a module goes on over more lines when its
 // strings do), then the lines that run the entry modules. `null` for anything else: a part
 // already cut, or a bundle that ends with its source map's address, which must stay whole.
-export function bundleModules(text) {
+function bundleModules(text) {
   const modules = [];
   const run = [];
   for (const line of text.split('\n')) {

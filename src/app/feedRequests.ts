@@ -1,6 +1,8 @@
 import { endpoints } from '@/api/endpoints';
 import { decodeUser } from '@/api/records/user';
 import { getUserToken, hasErrors, paramsRequest, requestEarly, type Reply } from '@/api/request';
+import { readStoredLogin } from '@/api/storedLogin';
+import { startSilentSignIn } from '@/auth/signIn';
 import { buildNewsFilter, newsRequest } from '@/screens/news/request';
 
 // What the news feed asks for when it first shows, with the token it will send: its posts
@@ -18,4 +20,12 @@ export function feedAfterSignIn(reply: Reply): void {
   if (!decoded.ok || !decoded.value.institution) return;
   const token = getUserToken(decoded.value);
   if (token !== null) feedRequests(token);
+}
+
+// What the stored sign-in calls for first: a stored member's silent sign-in (the main feed's
+// requests following its reply), or a visitor's public feed.
+export function sendFirstRequests(): Promise<void> {
+  return readStoredLogin().then((record) =>
+    record ? startSilentSignIn(record, feedAfterSignIn) : feedRequests(null),
+  );
 }

@@ -1,10 +1,8 @@
 import { getUserToken } from '@/api/request';
-import { readStoredLogin } from '@/api/storedLogin';
-import { startSilentSignIn } from '@/auth/signIn';
 import { whenIdle } from '@/platform/idle';
 import type { AppStore } from '@/store';
 import { prepareInstitutionClock } from '@/utils/dates';
-import { feedAfterSignIn, feedRequests } from './feedRequests';
+import { feedRequests, sendFirstRequests } from './feedRequests';
 
 /**
  * Starts the first screen's requests before its tree has mounted; the feed then takes their
@@ -16,9 +14,7 @@ import { feedAfterSignIn, feedRequests } from './feedRequests';
  * the store has them.
  */
 export function startFirstRequests(store: AppStore): () => void {
-  readStoredLogin()
-    .then((record) => (record ? startSilentSignIn(record, feedAfterSignIn) : feedRequests(null)))
-    .catch(() => undefined);
+  sendFirstRequests().catch(() => undefined);
   let token = getUserToken(store.getState().user.user);
   let clockAsked = false;
   return store.subscribe(() => {

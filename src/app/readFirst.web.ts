@@ -5,9 +5,7 @@
 // the app's code then evaluates while the replies are on their way, in steps; a sign-in's
 // reply that lets the member in sends the main feed's requests at once, before the start-up
 // has even read it.
-import { readStoredLogin } from '@/api/storedLogin';
-import { startSilentSignIn } from '@/auth/signIn';
-import { feedAfterSignIn, feedRequests } from './feedRequests';
+import { sendFirstRequests } from './feedRequests';
 
 // an unanswered store does not keep the app from starting
 const WAIT_AT_MOST_MS = 100;
@@ -35,7 +33,5 @@ export function startFirst(...steps: (() => void)[]): void {
     inTasks(steps);
   };
   const timer = setTimeout(start, WAIT_AT_MOST_MS);
-  readStoredLogin()
-    .then((record) => (record ? startSilentSignIn(record, feedAfterSignIn) : feedRequests(null)))
-    .then(start, start);
+  sendFirstRequests().then(start, start);
 }
