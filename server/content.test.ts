@@ -345,10 +345,20 @@ describe('addresses and places', () => {
       { logradouro: 'Rua Areolino de Abreu', bairro: 'Centro', localidade: 'Teresina', uf: 'PI' },
     ],
     ['65630-000', { logradouro: 'Avenida Piauí', localidade: 'Timon', uf: 'MA' }],
-    ['99999999', { erro: true }],
+    // an unknown code: `erro` as the text the live service sends
+    ['99999999', { erro: 'true' }],
   ])('looks up the postal code %s', async (cep, want) => {
     expect((await s.call('GET', `/ws/${cep}/json/`)).body).toMatchObject(want);
   });
+
+  it.each(['9501010', '95010A10', '950100100'])(
+    'answers the malformed code %s with HTTP 400 and no JSON, as the live service does',
+    async (cep) => {
+      const res = await fetch(`${s.base}/ws/${cep}/json/`);
+      expect(res.status).toBe(400);
+      expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+    },
+  );
 });
 
 describe('browser access', () => {

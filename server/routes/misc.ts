@@ -147,15 +147,19 @@ export function registerMiscRoutes(app: FastifyInstance, ctx: Context) {
     return db.prepare('SELECT id, name FROM cities WHERE state_id = ? ORDER BY name').all(stateId);
   });
 
-  // Postal-code lookup in the ViaCEP reply form.
+  // Postal-code lookup answered as the live service answers: a malformed code gets HTTP 400
+  // with a page, an unknown one `{"erro": "true"}` (a text), a known one its address.
   app.get('/ws/:cep/json/', async (req, reply) => {
     const raw = (req.params as { cep: string }).cep.replace('-', '');
     if (!/^\d{8}$/.test(raw)) {
-      return reply.code(400).send({ erro: true });
+      return reply
+        .code(400)
+        .type('text/html; charset=utf-8')
+        .send('<!DOCTYPE html><html><body><h1>Http 400</h1><p>Bad Request</p></body></html>');
     }
     const row = db.prepare('SELECT * FROM postal_codes WHERE cep = ?').get(raw) as
       Record<string, string> | undefined;
-    if (!row) return { erro: true };
+    if (!row) return { erro: 'true' };
     return {
       cep: `${raw.slice(0, 5)}-${raw.slice(5)}`,
       logradouro: row.street,

@@ -1,5 +1,5 @@
 import { recordDecoder, type Id } from './decode';
-import { optBoolean, optScalar, optString } from '@/utils/read';
+import { optScalar, optString } from '@/utils/read';
 
 // one address of a member or of a company
 export type Address = {
@@ -23,7 +23,8 @@ export type CepInfo = {
 };
 
 export const decodeCepInfo = recordDecoder<CepInfo>('postal code', (r) => ({
-  erro: optBoolean(r.erro),
+  // the live service sends the text "true"; older answers and other clients the boolean
+  erro: r.erro === true || r.erro === 'true' ? true : undefined,
   logradouro: optString(r.logradouro),
   complemento: optString(r.complemento),
   bairro: optString(r.bairro),

@@ -5,7 +5,7 @@ import { TextInput } from 'react-native-paper';
 import { cities, registerAddress, states } from './actions';
 import { getCepInfo, maskCep } from './cep';
 import { getUserToken } from '@/api/request';
-import type { NamedRecord } from '@/api/records';
+import type { Id, NamedRecord } from '@/api/records';
 import { LoadingDots } from '@/components/LoadingDots';
 import { MainButton } from '@/components/MainButton';
 import { OptionSelect, type SelectOption } from '@/components/OptionSelect';
@@ -18,10 +18,12 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors } from '@/utils/constants';
 import { stringOf } from '@/utils/read';
 
-// only places with a name can be chosen
+// only places with a name and an id can be chosen; the id goes back as the list gave it
 const asOptions = (places: readonly NamedRecord[]): SelectOption[] =>
   places.flatMap((place) =>
-    typeof place.name === 'string' ? [{ ...place, id: place.id, name: place.name }] : [],
+    typeof place.name === 'string' && place.id !== undefined && place.id !== ''
+      ? [{ ...place, id: place.id, name: place.name }]
+      : [],
   );
 
 // Scene `register_address`: a new address for the member, filled from the postal code.
@@ -42,7 +44,8 @@ export function RegisterAddressScreen() {
   const [number, setNumber] = useState('');
   const [complement, setComplement] = useState('');
   const [stateChoice, setStateChoice] = useState<SelectOption | null>(null);
-  const [city, setCity] = useState<{ id: number; name: string }>({ id: 0, name: '' });
+  // 0 while no municipality is chosen
+  const [city, setCity] = useState<{ id: Id; name: string }>({ id: 0, name: '' });
 
   useFirstShow(() => {
     void states(dispatch);
@@ -127,7 +130,7 @@ export function RegisterAddressScreen() {
             label={city.name || undefined}
             options={cityList}
             selected={city.id}
-            onChange={(option) => setCity({ id: Number(option.id) || 0, name: option.name })}
+            onChange={(option) => setCity({ id: option.id as Id, name: option.name })}
           />
           <MainButton label="Adicionar endereço" onPress={submit} style={styles.button}>
             {loading ? (

@@ -1,6 +1,6 @@
 import { endpoints, withId } from '@/api/endpoints';
 import { failureText, hasErrors, paramsRequest, request } from '@/api/request';
-import { decodeList, decodeNamed, type NamedRecord, type UserRecord } from '@/api/records';
+import { decodeList, decodeNamed, type Id, type NamedRecord, type UserRecord } from '@/api/records';
 import { updateUserAddresses } from '@/auth/actions';
 import type { Dispatch } from '@/store/action';
 import { openMainAlert } from '@/store/app';
@@ -19,7 +19,8 @@ export type AddressRequest = {
   address: string;
   number: string;
   complement: string;
-  cityId: number;
+  // the municipality's id as its list gave it, a number or a text; 0 when none is chosen
+  cityId: Id;
 };
 
 type Token = string | null | undefined;

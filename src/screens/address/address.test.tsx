@@ -26,6 +26,8 @@ const FATIMA = {
   localidade: 'Teresina',
 };
 
+const NOT_FOUND = { erro: true };
+
 describe('getCepInfo', () => {
   it.each([
     ['seven digits', '6404955'],
@@ -40,20 +42,28 @@ describe('getCepInfo', () => {
 
   it('looks up a full code by its eight digits, without headers of its own', async () => {
     cepService.reply({ json: FATIMA });
-    expect(await cep.getCepInfo('64049-550')).toEqual(FATIMA);
+    await cep.getCepInfo('64049-550');
     expect(cepService.requests[0].method).toBe('GET');
     expect(cepService.requests[0].path).toBe('/ws/64049550/json/');
     expect(cepService.requests[0].headers.authorization).toBeUndefined();
   });
 
+  // the service's documented answers first, then the ways a reply can go wrong
   it.each([
-    ['an unknown code', { json: { erro: true } }],
-    ['a reply that is not JSON', { text: '<html>' }],
-    ['a reply that is no record', { json: [1, 2] }],
-    ['a dropped connection', { drop: true as const }],
-  ])('delivers erro for %s', async (_, reply) => {
+    ['a known code', { json: FATIMA }, FATIMA],
+    ['an unknown code, erro as text (the live service)', { json: { erro: 'true' } }, NOT_FOUND],
+    ['an unknown code, erro as a boolean', { json: { erro: true } }, NOT_FOUND],
+    [
+      'a malformed code: HTTP 400 with a page',
+      { status: 400, text: '<!DOCTYPE html><h1>Http 400</h1>' },
+      NOT_FOUND,
+    ],
+    ['a reply that is not JSON', { text: '<html>' }, NOT_FOUND],
+    ['a reply that is no record', { json: [1, 2] }, NOT_FOUND],
+    ['a dropped connection', { drop: true as const }, NOT_FOUND],
+  ])('delivers what the service knows for %s', async (_, reply, delivered) => {
     cepService.reply(reply);
-    expect(await cep.getCepInfo('64049-550')).toEqual({ erro: true });
+    expect(await cep.getCepInfo('64049-550')).toEqual(delivered);
   });
 
   it('masks typed digits as 99999-999 and removes the first hyphen', () => {
@@ -231,18 +241,52 @@ describe('address form', () => {
     alert.mockRestore();
   });
 
-  it('shows no prompt without showAlert and keeps fields on an unknown code', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    api.reply({ json: [] });
-    cepService.reply({ json: { erro: true } });
+  it.each([
+    ['a number', 22],
+    ['a text', '2211001'],
+    ['a text that is no number', 'mun-timon'],
+  ])('sends the municipality id as its list gave it: %s', async (_what, id) => {
+    api.reply(
+      { json: [{ id: 'MA', name: 'Maranhão' }] },
+      { json: [{ id, name: 'Timon' }] },
+      { json: { message: 'Endereço cadastrado com sucesso' } },
+      { json: [] },
+    );
     await renderWithStore(<RegisterAddressScreen />, { preloaded: { user: { user: aUser() } } });
-    await fireEvent.changeText(screen.getByLabelText('Endereço'), 'Rua A');
-    await fireEvent.changeText(screen.getByLabelText('Cep'), '99999-999');
-    await fireEvent(screen.getByLabelText('Cep'), 'blur');
-    await waitFor(() => expect(cepService.requests).toHaveLength(1));
-    await settle();
-    expect(screen.getByLabelText('Endereço').props.value).toBe('Rua A');
-    expect(alert).not.toHaveBeenCalled();
-    alert.mockRestore();
+    await fireEvent.changeText(screen.getByLabelText('Cep'), '65630-000');
+    await fireEvent.changeText(screen.getByLabelText('Endereço'), 'Avenida Piauí');
+    await fireEvent.changeText(screen.getByLabelText('Bairro'), 'Centro');
+    await fireEvent.press(await screen.findByRole('combobox', { name: 'Estado' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Maranhão' }));
+    await waitFor(() => expect(api.requests).toHaveLength(2));
+    expect(api.requests[1].path).toBe('/api/cities/MA');
+    await fireEvent.press(await screen.findByRole('combobox', { name: 'Município' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Timon' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Adicionar endereço' }));
+    await waitFor(() => expect(api.requests.length).toBeGreaterThanOrEqual(3));
+    expect(JSON.parse(api.requests[2].body).cityId).toBe(id);
   });
+
+  it.each([
+    ['as the live service does, erro as text', { erro: 'true' }],
+    ['erro as a boolean', { erro: true }],
+  ])(
+    'shows no prompt without showAlert and keeps the typed fields on an unknown code, %s',
+    async (_how, answer) => {
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      api.reply({ json: [] });
+      cepService.reply({ json: answer });
+      await renderWithStore(<RegisterAddressScreen />, { preloaded: { user: { user: aUser() } } });
+      await fireEvent.changeText(screen.getByLabelText('Endereço'), 'Rua A');
+      await fireEvent.changeText(screen.getByLabelText('Bairro'), 'Centro');
+      await fireEvent.changeText(screen.getByLabelText('Cep'), '00000-000');
+      await fireEvent(screen.getByLabelText('Cep'), 'blur');
+      await waitFor(() => expect(cepService.requests).toHaveLength(1));
+      await settle();
+      expect(screen.getByLabelText('Endereço').props.value).toBe('Rua A');
+      expect(screen.getByLabelText('Bairro').props.value).toBe('Centro');
+      expect(alert).not.toHaveBeenCalled();
+      alert.mockRestore();
+    },
+  );
 });
