@@ -2,6 +2,7 @@
 // README's settings). The build profiles in eas.json name their kind in APP_VARIANT; a
 // preview or production build stops here when a setting it needs is missing or unsafe.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 import { version } from './package.json';
 
@@ -30,6 +31,38 @@ export const BLOCKED_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
+
+// The schemes the app opens with the system, OPENED_SCHEMES of src/platform/linkSchemes.ts (a
+// test keeps the two equal). Phones answer "can it be opened?" only for schemes the app
+// declares: iOS in LSApplicationQueriesSchemes, Android 11 and later in <queries>.
+export const LINK_QUERY_SCHEMES = ['http', 'https', 'mailto', 'tel', 'geo', 'maps'];
+
+type ManifestIntent = {
+  action?: { $: Record<string, string> }[];
+  data?: { $: Record<string, string> }[];
+};
+
+// one <intent> per scheme in the manifest's <queries>, beside those already there
+export const withLinkQueries: ConfigPlugin<string[]> = (config, schemes) =>
+  withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest as typeof mod.modResults.manifest & {
+      queries?: { intent?: ManifestIntent[] }[];
+    };
+    const queries = (manifest.queries ??= [{}]);
+    const intents = (queries[0].intent ??= []);
+    const declared = new Set(
+      intents
+        .filter((i) => i.action?.some((a) => a.$['android:name'] === 'android.intent.action.VIEW'))
+        .flatMap((i) => (i.data ?? []).map((d) => d.$['android:scheme'])),
+    );
+    for (const scheme of schemes)
+      if (!declared.has(scheme))
+        intents.push({
+          action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+          data: [{ $: { 'android:scheme': scheme } }],
+        });
+    return mod;
+  });
 
 // "2.3.7" → 20307: the store build numbers grow with the version
 export function buildNumberOf(text: string): number {
@@ -96,7 +129,7 @@ export function appConfig(config: Partial<ExpoConfig>, env: Env): ExpoConfig {
   const buildNumber = buildNumberOf(version);
   const googleIosClientId = env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID || PLACEHOLDERS.googleIosClientId;
   const base = basePathOf(env.EXPO_PUBLIC_BASE_PATH);
-  return {
+  const built: ExpoConfig = {
     ...config,
     experiments: {
       ...config.experiments,
@@ -118,6 +151,7 @@ export function appConfig(config: Partial<ExpoConfig>, env: Env): ExpoConfig {
       bundleIdentifier: 'org.redetressa.velunda',
       buildNumber: String(buildNumber),
       supportsTablet: false,
+      infoPlist: { LSApplicationQueriesSchemes: LINK_QUERY_SCHEMES },
     },
     android: {
       package: 'org.redetressa.velunda',
@@ -183,6 +217,7 @@ export function appConfig(config: Partial<ExpoConfig>, env: Env): ExpoConfig {
       ['expo-notifications', { enableRemoteNotifications: false, color: BRAND_COLOUR }],
     ],
   };
+  return withLinkQueries(built, LINK_QUERY_SCHEMES);
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => appConfig(config, process.env);

@@ -99,7 +99,19 @@ jest.mock('expo-notifications', () => {
   };
 });
 
+// A phone says an application can open an address only when the app declares its scheme
+// (iOS's LSApplicationQueriesSchemes, Android's <queries>), as app.config.ts does.
+function declaredToThePhone(url: string): boolean {
+  const { LINK_QUERY_SCHEMES } = require('../app.config') as { LINK_QUERY_SCHEMES: string[] };
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1].toLowerCase();
+  return scheme !== undefined && LINK_QUERY_SCHEMES.includes(scheme);
+}
+
 beforeEach(() => {
+  const { Linking } = require('react-native');
+  jest
+    .spyOn(Linking, 'canOpenURL')
+    .mockImplementation(async (url) => declaredToThePhone(String(url)));
   require('expo-secure-store').__values.clear();
   for (const values of require('expo-sqlite/kv-store').__databases.values()) values.clear();
   require('expo-calendar').__events.length = 0;

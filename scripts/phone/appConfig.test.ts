@@ -3,9 +3,10 @@ import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 
 import { APP_ICON_DIR, drawAppIcons } from './appIcons';
-import { appConfig, BRAND_COLOUR, buildNumberOf } from '../../app.config';
+import { appConfig, BRAND_COLOUR, buildNumberOf, LINK_QUERY_SCHEMES } from '../../app.config';
 import packageJson from '../../package.json';
 import { version } from '@/config';
+import { OPENED_SCHEMES } from '@/platform/linkSchemes';
 import { colors } from '@/utils/constants';
 
 const ROOT = join(__dirname, '../..');
@@ -123,6 +124,13 @@ describe('one version', () => {
     expect(config.android?.versionCode).toBe(buildNumberOf(packageJson.version));
     expect(config.ios?.buildNumber).toBe(String(buildNumberOf(packageJson.version)));
     expect(BRAND_COLOUR).toBe(colors.baseColor);
+  });
+
+  it('declares to the phone every scheme the app opens', () => {
+    expect([...LINK_QUERY_SCHEMES].sort()).toEqual([...OPENED_SCHEMES].sort());
+    expect(appConfig({}, {}).ios?.infoPlist?.LSApplicationQueriesSchemes).toEqual(
+      LINK_QUERY_SCHEMES,
+    );
   });
 });
 

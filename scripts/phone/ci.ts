@@ -17,6 +17,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { androidProblems, iosProblems, type Expected } from './nativeChecks';
+import { OPENED_SCHEMES } from '../../src/platform/linkSchemes';
 import { buildNumberOf, iosUrlSchemeOf, PLACEHOLDERS } from '../../app.config';
 import { version } from '../../package.json';
 
@@ -90,6 +91,7 @@ async function main() {
         process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID || PLACEHOLDERS.googleIosClientId,
       ),
       buildNumber: buildNumberOf(version),
+      linkSchemes: OPENED_SCHEMES,
     };
     const android = (path: string) => readFileSync(join(scratch!, 'android/app', path), 'utf8');
     problems.push(

@@ -8,16 +8,27 @@ import {
   type Expected,
 } from './nativeChecks';
 
+const SCHEMES = ['https', 'tel', 'geo'];
 const expected: Expected = {
   mapsKey: 'maps-key',
   googleUrlScheme: 'com.googleusercontent.apps.123-ios',
   buildNumber: 20307,
+  linkSchemes: SCHEMES,
 };
 
+const viewIntent = (scheme: string) =>
+  `<intent><action android:name="android.intent.action.VIEW"/><data android:scheme="${scheme}"/></intent>`;
+
 // the shape of what `expo prebuild` writes, cut down to what the checks read
-const manifest = ({ mapsKey = 'maps-key', blocked = BLOCKED, label = '@string/app_name' } = {}) => `
+const manifest = ({
+  mapsKey = 'maps-key',
+  blocked = BLOCKED,
+  label = '@string/app_name',
+  queries = `<queries>${SCHEMES.map(viewIntent).join('')}</queries>`,
+} = {}) => `
 <manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   <uses-permission android:name="android.permission.INTERNET"/>
+  ${queries}
   ${blocked.map((name) => `<uses-permission android:name="${name}" tools:node="remove"/>`).join('\n')}
   <application android:name=".MainApplication" android:label="${label}">
     ${mapsKey ? `<meta-data android:name="com.google.android.geo.API_KEY" android:value="${mapsKey}"/>` : ''}
@@ -43,6 +54,7 @@ const infoPlist = (fields: Record<string, unknown> = {}) =>
     ],
     NSCalendarsUsageDescription: 'O Velunda adiciona à sua agenda as entrevistas',
     NSCalendarsWriteOnlyAccessUsageDescription: 'O Velunda adiciona à sua agenda as entrevistas',
+    LSApplicationQueriesSchemes: SCHEMES,
     ...fields,
   });
 
@@ -70,6 +82,24 @@ describe('the generated Android project', () => {
     ['app name', { strings: strings('velunda') }, 'the app is named "velunda", not "Velunda"'],
     ['app name in the label', { manifest: manifest({ label: 'velunda' }) }, 'named "velunda"'],
     ['version code', { buildGradle: 'versionCode 1' }, 'versionCode is not 20307'],
+    [
+      'query of a scheme the app opens',
+      {
+        manifest: manifest({
+          queries: `<queries>${['https', 'geo'].map(viewIntent).join('')}</queries>`,
+        }),
+      },
+      'no <queries> intent to view "tel:"',
+    ],
+    [
+      'view action of a queried scheme',
+      {
+        manifest: manifest({
+          queries: `<queries>${viewIntent('https')}${viewIntent('geo')}<intent><action android:name="android.intent.action.SEND"/><data android:scheme="tel"/></intent></queries>`,
+        }),
+      },
+      'no <queries> intent to view "tel:"',
+    ],
   ])('fails without the %s', async (_entry, files, problem) => {
     const problems = await androidProblems(android(files), expected);
     expect(problems).toHaveLength(1);
@@ -87,6 +117,11 @@ describe('the generated iOS project', () => {
       'Google URL scheme',
       { CFBundleURLTypes: [{ CFBundleURLSchemes: ['velunda'] }] },
       'no URL scheme com.googleusercontent.apps.123-ios',
+    ],
+    [
+      'query of a scheme the app opens',
+      { LSApplicationQueriesSchemes: ['https', 'geo'] },
+      '"tel" is not in LSApplicationQueriesSchemes',
     ],
     ['app name', { CFBundleDisplayName: 'velunda' }, 'the app is named "velunda"'],
     ['build number', { CFBundleVersion: '1' }, 'CFBundleVersion is not 20307'],

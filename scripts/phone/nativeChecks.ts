@@ -18,6 +18,9 @@ export type Expected = {
   mapsKey: string;
   googleUrlScheme: string;
   buildNumber: number;
+  // the schemes the app opens with the system: each must be declared for the phone to say an
+  // application can open it
+  linkSchemes: readonly string[];
 };
 
 export type AndroidFiles = { manifest: string; strings: string; buildGradle: string };
@@ -53,6 +56,20 @@ export async function androidProblems(files: AndroidFiles, expected: Expected): 
   if (name !== APP_NAME)
     problems.push(`AndroidManifest.xml: the app is named "${name}", not "${APP_NAME}"`);
 
+  const viewed = new Set(
+    nodes(manifest, 'queries')
+      .flatMap((q) => nodes(q, 'intent'))
+      .filter((i) =>
+        nodes(i, 'action').some((a) => a.$?.['android:name'] === 'android.intent.action.VIEW'),
+      )
+      .flatMap((i) => nodes(i, 'data').map((d) => d.$?.['android:scheme'])),
+  );
+  for (const scheme of expected.linkSchemes)
+    if (!viewed.has(scheme))
+      problems.push(
+        `AndroidManifest.xml: no <queries> intent to view "${scheme}:" addresses, so none would open`,
+      );
+
   if (!new RegExp(`\\bversionCode ${expected.buildNumber}\\b`).test(files.buildGradle))
     problems.push(`app/build.gradle: versionCode is not ${expected.buildNumber}`);
   return problems;
@@ -72,6 +89,12 @@ export function iosProblems(infoPlist: string, expected: Expected): string[] {
     );
   if (info.CFBundleVersion !== String(expected.buildNumber))
     problems.push(`Info.plist: CFBundleVersion is not ${expected.buildNumber}`);
+  const queried = (info.LSApplicationQueriesSchemes as string[] | undefined) ?? [];
+  for (const scheme of expected.linkSchemes)
+    if (!queried.includes(scheme))
+      problems.push(
+        `Info.plist: "${scheme}" is not in LSApplicationQueriesSchemes, so it would not open`,
+      );
   if ('NSFaceIDUsageDescription' in info)
     problems.push('Info.plist: a Face ID text, though the app never asks for Face ID');
   // interviews are added to the calendar: write-only access, asked for in Portuguese

@@ -29,11 +29,10 @@ const LINK_CASES: [string, string | null][] = [
 describe.each(['ios', 'android'] as const)('opening an address on %s', (os) => {
   beforeEach(() => {
     jest.replaceProperty(Platform, 'OS', os);
-    jest.spyOn(Linking, 'canOpenURL').mockClear().mockResolvedValue(true);
+    // canOpenURL answers as the phone would, for the schemes the app declares to it
+    jest.mocked(Linking.canOpenURL).mockClear();
     jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
   });
-  afterEach(() => jest.restoreAllMocks());
-
   it.each(LINK_CASES)('%j opens %j', async (url, opened) => {
     await openExternalApp(url);
     expect(jest.mocked(Linking.openURL).mock.calls).toEqual(opened ? [[opened]] : []);
@@ -42,7 +41,7 @@ describe.each(['ios', 'android'] as const)('opening an address on %s', (os) => {
   });
 
   it('opens nothing when no application can take the address', async () => {
-    jest.mocked(Linking.canOpenURL).mockResolvedValue(false);
+    jest.mocked(Linking.canOpenURL).mockResolvedValueOnce(false);
     await openExternalApp('https://redetressa.org.br');
     expect(Linking.openURL).not.toHaveBeenCalled();
   });

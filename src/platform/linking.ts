@@ -1,7 +1,8 @@
 import { Linking } from 'react-native';
 
-// web pages, mail, the dialler and the map applications; nothing that runs code or reads files
-const SAFE_SCHEMES = ['http', 'https', 'mailto', 'tel', 'geo', 'maps'];
+import { OPENED_SCHEMES } from './linkSchemes';
+
+const SAFE_SCHEMES: readonly string[] = OPENED_SCHEMES;
 
 /**
  * The address as a browser or the system reads it (tabs and line breaks dropped, spaces and
