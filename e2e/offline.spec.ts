@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
 import ICAL from 'ical.js';
@@ -68,6 +68,8 @@ async function bookFor(api: APIRequestContext, email: string, title: string) {
 const back = (page: Page) =>
   page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).first().click();
 const banner = (page: Page) => page.getByText(BANNER).filter({ visible: true });
+const retry = (page: Page) =>
+  page.getByRole('button', { name: 'Tentar novamente', exact: true }).filter({ visible: true });
 
 test('a member reads the news and the interviews offline, then fresh again, and sign-out leaves nothing of them', async ({
   page,
@@ -95,8 +97,8 @@ test('a member reads the news and the interviews offline, then fresh again, and 
   ][];
   expect(kept.map(([key]) => key).sort()).toEqual([`${memberId}/myInterviews`, `${memberId}/news`]);
 
-  // offline, the app started again
-  await page.context().setOffline(true);
+  // the backend out of reach while the browser says it is online (a captive portal, a network
+  // that stopped answering, a backend that is down): the app started again
   await copies.serve();
   await page.reload();
   await expect(banner(page)).toBeVisible();
@@ -107,13 +109,16 @@ test('a member reads the news and the interviews offline, then fresh again, and 
   await expect(page.getByText('Confeiteiro(a)')).toBeVisible();
   await expectAccessible(page);
 
-  // booked elsewhere meanwhile: seen once the connection is back, without a reload
+  // booked elsewhere meanwhile: seen once the backend answers and the member asks again, without
+  // a reload; the sign-in that got no reply is asked again as the list's reply comes
   await bookFor(request, email, 'Atendente de balcão');
   await page.unrouteAll({ behavior: 'ignoreErrors' });
-  await page.context().setOffline(false);
+  const signInAgain = page.waitForRequest((r) => r.url().endsWith('/api/user-client/login'));
+  await retry(page).click();
   await expect(page.getByText('Atendente de balcão')).toBeVisible();
   await expect(banner(page)).toHaveCount(0);
   await expect(page.getByText('Confeiteiro(a)')).toBeVisible();
+  await signInAgain;
 
   await back(page);
   await page.getByRole('tab', { name: 'Menu' }).click();
@@ -125,6 +130,68 @@ test('a member reads the news and the interviews offline, then fresh again, and 
   const stored = await browserStorage(page);
   for (const seen of ['Confeiteiro(a)', 'Atendente de balcão', `${memberId}/`])
     expect(stored, `"${seen}" left in browser storage`).not.toContain(seen);
+});
+
+// What a member meets when every request to the backend fails while the browser says it is
+// online, each way the world has of doing it.
+const UNREACHABLE: [string, (route: Route) => Promise<void>][] = [
+  ['no connection', (route) => route.abort('internetdisconnected')],
+  [
+    "a captive portal's page",
+    (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: '<html><body><h1>Entre na rede Wi-Fi</h1></body></html>',
+      }),
+  ],
+  [
+    "a gateway's time-out",
+    (route) =>
+      route.fulfill({
+        status: 504,
+        contentType: 'text/html',
+        body: '<h1>504 Gateway Time-out</h1>',
+      }),
+  ],
+];
+
+test.describe('signed in, the backend out of reach while the browser says it is online', () => {
+  for (const [how, fault] of UNREACHABLE)
+    test(`${how}: a reload keeps the member in with the news read before, and "Tentar novamente" brings them back live`, async ({
+      page,
+      request,
+    }) => {
+      const email = await newMember(request);
+      const news = page.waitForResponse((r) => r.url().endsWith('/api/postsin/filter'));
+      await signIn(page, email);
+      const posts = (await (await news).json()) as { title: string; active: boolean }[];
+      const headline = posts.find((post) => post.active)!.title;
+      await expect(page.getByText(headline).first()).toBeVisible();
+      // the copy is written once the page is idle
+      await expect
+        .poll(async () => JSON.stringify(JSON.parse(await browserStorage(page)).databases))
+        .toContain('/news');
+
+      await page.route('**/api/**', fault);
+      await page.reload();
+      await expect(page.getByRole('tab', { name: 'Menu' })).toBeVisible();
+      await expect(page.getByRole('tab', { name: 'Login' })).toHaveCount(0);
+      await expect(banner(page)).toBeVisible();
+      await expect(page.getByText(headline).first()).toBeVisible();
+
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+      const signInAgain = page.waitForRequest((r) => r.url().endsWith('/api/user-client/login'));
+      const live = page.waitForResponse((r) => r.url().endsWith('/api/postsin/filter'));
+      await retry(page).click();
+      expect((await live).ok()).toBe(true);
+      await expect(banner(page)).toHaveCount(0);
+      await expect(page.getByText(headline).first()).toBeVisible();
+      // the sign-in that got no reply is asked again, and lets the member on
+      expect((await (await signInAgain).response())!.ok()).toBe(true);
+      await page.getByRole('tab', { name: 'Menu' }).click();
+      await expect(page.getByRole('button', { name: 'Sair', exact: true })).toBeVisible();
+    });
 });
 
 // the downloaded calendar file, as a calendar reads it

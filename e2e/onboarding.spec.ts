@@ -195,6 +195,56 @@ test('Google stand-in: another account signs in, first through the institution c
   await expectMainHome(page);
 });
 
+// the claims of a signed ID token (read here, checked by the backend)
+const claimsOf = (token: unknown) =>
+  JSON.parse(Buffer.from(String(token).split('.')[1], 'base64url').toString('utf8')) as {
+    sub?: string;
+    exp?: number;
+  };
+
+test('Google stand-in: the sign-in posts the account identifier with a signed ID token beside it, at sign-in and when repeated after a reload', async ({
+  page,
+}) => {
+  await openLoginTab(page);
+  await page.getByRole('button', { name: 'Entrar com Google' }).click();
+  const first = page.waitForRequest((r) => r.url().endsWith('/api/user-client/login'));
+  await page
+    .getByRole('dialog', { name: 'Escolha uma conta' })
+    .getByRole('button', { name: /^Conta Google Demo/ })
+    .click();
+  const body = (await first).postDataJSON();
+  expect(body).toMatchObject({
+    name: 'Conta Google Demo',
+    email: 'google.demo@example.com',
+    social_network_token: 'google-demo-0001',
+    social_network_type: 'google',
+  });
+  expect(Object.keys(body)).toEqual([
+    'name',
+    'url_photo',
+    'email',
+    'social_network_token',
+    'social_network_type',
+    'id_token',
+  ]);
+  expect(claimsOf(body.id_token).sub).toBe('google-demo-0001');
+  expect((await (await first).response())!.ok()).toBe(true);
+  // the demo account may have chosen its institution in an earlier journey
+  await expect(page.getByText('Seja bem vindo a Rede Velunda').or(tab(page, 'Menu'))).toBeVisible();
+  if (await page.getByText('Seja bem vindo a Rede Velunda').isVisible())
+    await chooseInstitution(page, 'Instituto Velunda');
+  await expectMainHome(page);
+
+  // the stored sign-in, repeated with a fresh token: the stored record keeps none
+  const again = page.waitForRequest((r) => r.url().endsWith('/api/user-client/login'));
+  await page.reload();
+  const repeated = (await again).postDataJSON();
+  expect(repeated).toMatchObject({ social_network_token: 'google-demo-0001' });
+  expect(claimsOf(repeated.id_token).sub).toBe('google-demo-0001');
+  expect((await (await again).response())!.ok()).toBe(true);
+  await expectMainHome(page);
+});
+
 test('the browser back button keeps an alert that must be closed, over the same screen', async ({
   page,
 }) => {

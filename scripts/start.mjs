@@ -76,6 +76,8 @@ const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts
     PORT: port,
     PUBLIC_URL: address,
     WEB_ROOT: dist,
+    // the demo's Google account, unless another Google set-up is chosen
+    GOOGLE_STAND_IN: process.env.GOOGLE_STAND_IN ?? 'true',
     LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
   },
 });

@@ -69,7 +69,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const google = await googleVerifier({
     dataDir: options.dataDir,
     standIn: options.googleStandIn ?? true,
-    standInTtlSeconds: options.googleStandInTtlSeconds ?? 30 * 86400,
+    // as long as Google's own ID tokens last
+    standInTtlSeconds: options.googleStandInTtlSeconds ?? 3600,
     clientIds: options.googleClientIds ?? [],
     jwksUrl: options.googleJwksUrl ?? GOOGLE_JWKS_URL,
     now,
@@ -112,7 +113,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     await pages.listen({ host: options.pagesHost ?? '127.0.0.1', port: options.pagesPort ?? 0 });
   });
   app.addHook('onClose', async () => pages.close());
-  await appHeaders(app, { appUrl: publicUrl, pagesUrl, https });
+  await appHeaders(app, {
+    appUrl: publicUrl,
+    pagesUrl,
+    https,
+    googleSignIn: (options.googleClientIds ?? []).length > 0,
+  });
 
   const beginLogin = await loginLimiter(app, options.loginLimits ?? DEFAULT_LOGIN_LIMITS);
 

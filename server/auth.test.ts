@@ -76,8 +76,9 @@ describe('sign-in', () => {
       name: 'Demo Google',
       url_photo: '',
       email: 'google.demo@example.com',
-      social_network_token: issued.body.idToken,
+      social_network_token: 'google-demo-0001',
       social_network_type: 'google',
+      id_token: issued.body.idToken,
     };
     const first = await s.call('POST', '/api/user-client/login', { token: '', body });
     const again = await s.call('POST', '/api/user-client/login', { token: '', body });

@@ -18,6 +18,9 @@ import { join } from 'node:path';
 // its own; a real Google ID token is checked against Google's published keys.
 export const STAND_IN_ISSUER = 'urn:velunda:google-stand-in';
 export const STAND_IN_AUDIENCE = 'velunda-app';
+// the browser's standing sign-in with the stand-in, as Google keeps one in its own cookie
+export const STAND_IN_SESSION_AUDIENCE = 'velunda-google-stand-in-session';
+const SESSION_TTL_SECONDS = 30 * 86400;
 export const GOOGLE_ISSUERS = ['https://accounts.google.com', 'accounts.google.com'];
 export const GOOGLE_JWKS_URL = 'https://www.googleapis.com/oauth2/v3/certs';
 const KEY_FILE = 'google-stand-in-key.json';
@@ -30,6 +33,8 @@ export const STAND_IN_ACCOUNTS = [
 export interface GoogleIdentity {
   /** Issuer and subject: what a member is linked to. */
   id: string;
+  /** The account's identifier at its issuer, which the app sends beside the token. */
+  sub: string;
   email: string;
   name: string | null;
   picture: string | null;
@@ -51,14 +56,24 @@ export interface StandInAccount {
   name: string | null;
 }
 
+export interface StandInIssue {
+  account: StandInAccount;
+  idToken: string;
+  /** Proves later, without a question, that this browser chose the account. */
+  session: string;
+}
+
 export interface GoogleVerifier {
-  /** A signed ID token for a stand-in account, or null for an account it does not hold. */
-  issueStandIn: ((sub: string) => Promise<string | null>) | null;
+  /**
+   * A fresh signed ID token for a stand-in account: the demo account, or one that the session
+   * (from an earlier choice in the same browser) proves; null for any other.
+   */
+  issueStandIn: ((sub: string, session?: string) => Promise<StandInIssue | null>) | null;
   /**
    * A new account nobody has used (random subject and e-mail, no name), with its token: the
    * chooser's "use another account". No caller can name the account, so none gets another's.
    */
-  issueNewStandIn: (() => Promise<{ account: StandInAccount; idToken: string }>) | null;
+  issueNewStandIn: (() => Promise<StandInIssue>) | null;
   /** The identity a token proves, or null when signature, issuer, audience or expiry fail. */
   verify: (token: string) => Promise<GoogleIdentity | null>;
 }
@@ -98,6 +113,7 @@ function identity(kind: string, claims: JWTPayload): GoogleIdentity | null {
   if (verified !== true && verified !== 'true') return null;
   return {
     id: `${kind}:${sub}`,
+    sub,
     email: email.trim().toLowerCase(),
     name: typeof name === 'string' && name.trim() ? name.trim() : null,
     picture: typeof picture === 'string' && /^https:\/\//.test(picture) ? picture : null,
@@ -122,23 +138,61 @@ export async function googleVerifier(opts: GoogleIdentityOptions): Promise<Googl
       .sign(signing.privateKey);
   };
 
+  const signSession = (signing: StandInKey, account: StandInAccount) => {
+    const issuedAt = Math.floor(opts.now() / 1000);
+    return new SignJWT({ email: account.email })
+      .setProtectedHeader({ alg: 'ES256', kid: signing.kid, typ: 'JWT' })
+      .setIssuer(STAND_IN_ISSUER)
+      .setAudience(STAND_IN_SESSION_AUDIENCE)
+      .setSubject(account.sub)
+      .setIssuedAt(issuedAt)
+      .setExpirationTime(issuedAt + SESSION_TTL_SECONDS)
+      .sign(signing.privateKey);
+  };
+
+  const issue = async (signing: StandInKey, account: StandInAccount): Promise<StandInIssue> => ({
+    account,
+    idToken: await sign(signing, account),
+    session: await signSession(signing, account),
+  });
+
+  // the account a session token names, when it is one of ours and still good
+  async function sessionAccount(
+    signing: StandInKey,
+    session: string,
+  ): Promise<StandInAccount | null> {
+    try {
+      const { payload } = await jwtVerify(session, signing.publicKey, {
+        ...common(),
+        issuer: STAND_IN_ISSUER,
+        audience: STAND_IN_SESSION_AUDIENCE,
+        algorithms: ['ES256'],
+      });
+      if (typeof payload.sub !== 'string' || typeof payload.email !== 'string') return null;
+      return { sub: payload.sub, email: payload.email, name: null };
+    } catch {
+      return null;
+    }
+  }
+
   return {
     issueStandIn: key
-      ? async (sub) => {
-          const account = STAND_IN_ACCOUNTS.find((a) => a.sub === sub);
-          return account ? sign(key, account) : null;
+      ? async (sub, session) => {
+          const demo = STAND_IN_ACCOUNTS.find((a) => a.sub === sub);
+          if (demo) return issue(key, demo);
+          const chosen = session ? await sessionAccount(key, session) : null;
+          return chosen && chosen.sub === sub ? issue(key, chosen) : null;
         }
       : null,
 
     issueNewStandIn: key
       ? async () => {
           const unique = randomBytes(12).toString('hex');
-          const account = {
+          return issue(key, {
             sub: `google-new-${unique}`,
             email: `conta.${unique}@google-stand-in.example`,
             name: null,
-          };
-          return { account, idToken: await sign(key, account) };
+          });
         }
       : null,
 

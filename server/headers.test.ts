@@ -93,6 +93,27 @@ describe('headers', () => {
     );
   });
 
+  it.each([
+    ['no Google client', [], false],
+    ['a Google client', ['web.apps.googleusercontent.com'], true],
+  ])(
+    "with %s, lets Google's own web sign-in in or not",
+    async (_with, googleClientIds, allowed) => {
+      const google = await startServer({ googleClientIds });
+      try {
+        const csp = directives(
+          (await fetch(`${google.base}/`)).headers.get('content-security-policy'),
+        );
+        const has = (directive: string, source: string) => csp[directive].includes(source);
+        expect(has('script-src', 'https://accounts.google.com/gsi/client')).toBe(allowed);
+        expect(has('style-src', 'https://accounts.google.com/gsi/style')).toBe(allowed);
+        expect(has('connect-src', 'https://accounts.google.com/gsi/')).toBe(allowed);
+      } finally {
+        await google.close();
+      }
+    },
+  );
+
   it('sends the demo pages to their own origin, where they run no script and only the app frames them', async () => {
     const hop = await fetch(`${s.base}/sites/plataforma.html`, { redirect: 'manual' });
     expect(hop.status).toBe(302);

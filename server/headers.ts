@@ -30,6 +30,8 @@ const common = (https: boolean) => ({
   originAgentCluster: false,
 });
 
+const GOOGLE_SIGN_IN = 'https://accounts.google.com/gsi/';
+
 /**
  * The app, the API and the photos: scripts only from the app's own hashed bundle (its split
  * parts included), nothing inline or evaluated, workers only from the build (its service
@@ -37,9 +39,12 @@ const common = (https: boolean) => ({
  */
 export async function appHeaders(
   app: FastifyInstance,
-  opts: { appUrl: () => string; pagesUrl: () => string; https: boolean },
+  opts: { appUrl: () => string; pagesUrl: () => string; https: boolean; googleSignIn?: boolean },
 ) {
   const self = () => ["'self'", ...originsOf(opts.appUrl())].join(' ');
+  // Google's own web sign-in, where a Google client is set: its script, its styles, its
+  // frames and its calls
+  const google = (path: string) => (opts.googleSignIn ? [`${GOOGLE_SIGN_IN}${path}`] : []);
   await app.register(fastifyHelmet, {
     ...common(opts.https),
     xFrameOptions: { action: 'deny' },
@@ -54,14 +59,15 @@ export async function appHeaders(
               ? origins.map((origin) => origin + BUNDLE_PATH).join(' ')
               : "'self'";
           },
+          ...google('client'),
         ],
         // react-native-web writes its styles at run time
-        styleSrc: ["'self'", "'unsafe-inline'"],
+        styleSrc: ["'self'", "'unsafe-inline'", ...google('style')],
         // news pictures may live on other sites; picked files are shown from blob: addresses
         imgSrc: ["'self'", 'data:', 'blob:', 'http:', 'https:'],
         mediaSrc: ["'self'", 'blob:'],
         fontSrc: ["'self'", 'data:'],
-        connectSrc: [self],
+        connectSrc: [self, ...google('')],
         // the app's /sites/ addresses lead on to the pages' own origin
         frameSrc: [self, () => originsOf(opts.pagesUrl()).join(' ') || "'self'", 'https:'],
         // the build's own service worker and the workers of its bundle folder, nothing else

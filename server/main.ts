@@ -16,6 +16,11 @@ const list = (value: string | undefined) =>
 const count = (value: string | undefined, fallback: number) =>
   value !== undefined && /^\d+$/.test(value) ? Number(value) : fallback;
 
+// The demo Google account is the demo's alone (npm start turns it on); a real Google client
+// id turns it off, whatever else is set.
+const googleStandIn = (clientIds: string[] | undefined) =>
+  env.GOOGLE_STAND_IN === 'true' && !clientIds?.length;
+
 function start() {
   const port = Number(env.PORT ?? 8080);
   const host = env.HOST ?? '127.0.0.1';
@@ -41,7 +46,7 @@ function start() {
       windowSeconds: count(env.LOGIN_FAILURE_WINDOW_SECONDS, DEFAULT_LOGIN_LIMITS.windowSeconds),
     },
     googleClientIds: list(env.GOOGLE_CLIENT_ID),
-    googleStandIn: env.GOOGLE_STAND_IN !== 'false',
+    googleStandIn: googleStandIn(list(env.GOOGLE_CLIENT_ID)),
   })
     .then((app) => app.listen({ port, host }))
     .then(() => {

@@ -1,4 +1,5 @@
 import {
+  decodeJwt,
   exportJWK,
   generateKeyPair,
   importJWK,
@@ -23,12 +24,22 @@ const LOGIN = '/api/user-client/login';
 const GOOGLE_CLIENT = 'velunda-test.apps.googleusercontent.com';
 let clock = Date.now();
 
-const googleBody = (token: unknown, email = 'concluinte@example.com') => ({
+// the account's identifier the token names, as the app reads it from Google's client
+const subjectOf = (token: unknown) => {
+  try {
+    return decodeJwt(String(token)).sub ?? '';
+  } catch {
+    return 'x';
+  }
+};
+
+const googleBody = (token: unknown, email = 'concluinte@example.com', sub = subjectOf(token)) => ({
   name: 'Quem Quer Que Seja',
   url_photo: '',
   email,
-  social_network_token: token,
+  social_network_token: sub,
   social_network_type: 'google',
+  id_token: token,
 });
 
 const googleIdOf = (s: TestServer, email: string) =>
@@ -61,7 +72,7 @@ async function standInToken(
 describe('Google sign-in through the stand-in', () => {
   let s: TestServer;
   beforeAll(async () => {
-    s = await startServer({ now: () => clock, googleStandInTtlSeconds: 3600 });
+    s = await startServer({ now: () => clock });
   });
   afterAll(() => s.close());
 
@@ -143,6 +154,30 @@ describe('Google sign-in through the stand-in', () => {
     expect(googleIdOf(s, 'concluinte@example.com')).toBeNull();
   });
 
+  it.each([
+    ['another account identifier', 'google-demo-0002'],
+    ['no identifier at all', ''],
+  ])('refuses a good token sent beside %s', async (_what, sub) => {
+    const issued = await s.call('POST', '/api/google-stand-in/id-token', {
+      body: { id: 'google-demo-0001' },
+    });
+    const res = await s.call('POST', LOGIN, {
+      body: googleBody(issued.body.idToken, 'google.demo@example.com', sub),
+    });
+    expect(res.status).toBe(400);
+    expect(res.body).toEqual({ status: 'ERROR', message: expect.any(String) });
+  });
+
+  it('refuses an identifier sent without a token, as the body of an older app', async () => {
+    const res = await s.call('POST', LOGIN, {
+      body: {
+        ...googleBody(undefined, 'google.demo@example.com', 'google-demo-0001'),
+        id_token: undefined,
+      },
+    });
+    expect(res.status).toBe(400);
+  });
+
   it("signs in the token's account whatever e-mail the body names", async () => {
     const issued = await s.call('POST', '/api/google-stand-in/id-token', {
       body: { id: 'google-demo-0001' },
@@ -170,6 +205,7 @@ describe('Google sign-in through the stand-in', () => {
       body: { new: true, id: 'google-demo-0001', email: 'concluinte@example.com' },
     });
     expect(first.body.email).toMatch(/^conta\.[0-9a-f]{24}@google-stand-in\.example$/);
+    expect(first.body.id).toBe(subjectOf(first.body.idToken));
     expect(second.body.email).not.toBe(first.body.email);
     expect(second.body.email).not.toBe('concluinte@example.com');
     for (const issued of [first, second]) {
@@ -181,6 +217,33 @@ describe('Google sign-in through the stand-in', () => {
       expect(res.body.email).toBe(issued.body.email);
     }
     expect(googleIdOf(s, 'concluinte@example.com')).toBeNull();
+  });
+
+  it('renews the token of an account the browser chose before, and only for that browser', async () => {
+    const chosen = await s.call('POST', '/api/google-stand-in/id-token', { body: { new: true } });
+    const cookie = chosen.headers.get('set-cookie')!.split(';')[0];
+    expect(chosen.headers.get('set-cookie')).toMatch(/HttpOnly/);
+    const renew = (headers: Record<string, string>) =>
+      s.call('POST', '/api/google-stand-in/id-token', { body: { id: chosen.body.id }, headers });
+    const renewed = await renew({ Cookie: cookie });
+    expect(renewed.status).toBe(200);
+    expect(subjectOf(renewed.body.idToken)).toBe(chosen.body.id);
+    const res = await s.call('POST', LOGIN, { body: googleBody(renewed.body.idToken) });
+    expect(res.body.email).toBe(chosen.body.email);
+    // another browser, or a cookie of another account, gets nothing
+    expect((await renew({})).status).toBe(404);
+    const other = await s.call('POST', '/api/google-stand-in/id-token', { body: { new: true } });
+    expect((await renew({ Cookie: other.headers.get('set-cookie')!.split(';')[0] })).status).toBe(
+      404,
+    );
+  });
+
+  it("issues tokens that last an hour, as Google's own", async () => {
+    const issued = await s.call('POST', '/api/google-stand-in/id-token', {
+      body: { id: 'google-demo-0001' },
+    });
+    const { iat, exp } = decodeJwt(issued.body.idToken);
+    expect(exp! - iat!).toBe(3600);
   });
 
   it('keeps its key across a restart, so issued tokens stay good', async () => {

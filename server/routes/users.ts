@@ -13,6 +13,17 @@ const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : Strin
 
 const GENDERS = ['MALE', 'FEMALE', 'ALL'];
 
+const STAND_IN_COOKIE = 'velunda_google_stand_in';
+
+// one cookie of the request, or undefined
+function cookieOf(req: FastifyRequest, name: string): string | undefined {
+  for (const part of (req.headers.cookie ?? '').split(';')) {
+    const at = part.indexOf('=');
+    if (at > 0 && part.slice(0, at).trim() === name) return part.slice(at + 1).trim();
+  }
+  return undefined;
+}
+
 export function registerUserRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;
   const byEmail = db.prepare('SELECT * FROM members WHERE email = ?');
@@ -25,10 +36,13 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context) {
 
   const GOOGLE_FAILED = 'Não foi possível entrar com a conta Google';
 
-  // Only a signed ID token is believed; the e-mail and name in the body are not.
+  // Only a signed ID token (`id_token`) is believed, and only for the account identifier sent
+  // beside it; the e-mail and name in the body are not.
   async function googleMember(body: Body): Promise<Member> {
-    const identity = await ctx.google.verify(text(body.social_network_token));
-    if (!identity || !isEmail(identity.email)) throw badRequest(GOOGLE_FAILED);
+    const identity = await ctx.google.verify(text(body.id_token));
+    if (!identity || identity.sub !== text(body.social_network_token))
+      throw badRequest(GOOGLE_FAILED);
+    if (!isEmail(identity.email)) throw badRequest(GOOGLE_FAILED);
     const linked = byGoogleId.get(identity.id) as Member | undefined;
     if (linked) return linked;
     const owner = byEmail.get(identity.email) as Member | undefined;
@@ -80,20 +94,24 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context) {
   });
 
   // The web build's Google chooser: a signed ID token for the stand-in account picked.
-  // {"id"} of the demo account, or {"new": true} for an account of its own
-  app.post('/api/google-stand-in/id-token', async (req) => {
+  // {"id"} of the demo account or of one this browser chose before (its session cookie tells),
+  // or {"new": true} for an account of its own. The reply names the account and sets the
+  // cookie, as Google's own sign-in keeps the browser signed in.
+  app.post('/api/google-stand-in/id-token', async (req, reply) => {
     const body = (req.body ?? {}) as Body;
-    if (body.new === true) {
-      const issueNew = ctx.google.issueNewStandIn;
-      if (!issueNew) throw notFound('Recurso não encontrado');
-      const { account, idToken } = await issueNew();
-      return { idToken, email: account.email, name: account.name };
-    }
-    const issue = ctx.google.issueStandIn;
-    if (!issue) throw notFound('Recurso não encontrado');
-    const idToken = await issue(text(body.id));
-    if (!idToken) throw notFound('Conta não encontrada');
-    return { idToken };
+    const { issueStandIn, issueNewStandIn } = ctx.google;
+    if (!issueStandIn || !issueNewStandIn) throw notFound('Recurso não encontrado');
+    const issued =
+      body.new === true
+        ? await issueNewStandIn()
+        : await issueStandIn(text(body.id), cookieOf(req, STAND_IN_COOKIE));
+    if (!issued) throw notFound('Conta não encontrada');
+    reply.header(
+      'Set-Cookie',
+      `${STAND_IN_COOKIE}=${issued.session}; Path=/api/google-stand-in; Max-Age=${30 * 86400}; HttpOnly; SameSite=Strict`,
+    );
+    const { account, idToken } = issued;
+    return { idToken, id: account.sub, email: account.email, name: account.name };
   });
 
   app.post('/api/user-client', async (req) => {

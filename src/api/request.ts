@@ -81,9 +81,17 @@ export const FAILURE_TEXTS = {
 // what a renewal reports when the device knows it has no connection
 export const NO_INTERNET_TEXT = 'Sem conexão com a internet';
 
-// a failure text that says the backend could not be reached (no reply at all)
+// A failure text that says no reply of the backend's came: no connection, no answer in time,
+// or an answer that is not the backend's (a portal's or a proxy's page, which is never JSON).
 export const isConnectionFailure = (text: unknown): boolean =>
-  text === FAILURE_TEXTS.network || text === FAILURE_TEXTS.timeout || text === NO_INTERNET_TEXT;
+  text === FAILURE_TEXTS.network ||
+  text === FAILURE_TEXTS.timeout ||
+  text === FAILURE_TEXTS.invalid ||
+  text === NO_INTERNET_TEXT;
+
+// what a gateway answers for a backend it cannot reach
+const GATEWAY_STATUSES = new Set([502, 503, 504]);
+export const isGatewayStatus = (status: number) => GATEWAY_STATUSES.has(status);
 
 export type Reply = { status: number; data: unknown };
 

@@ -12,8 +12,35 @@ const parse = <T>(text: string | null): T | null => {
   }
 };
 
+// a JSON Web Token: three base64url parts
+const looksLikeJwt = (value: unknown) =>
+  typeof value === 'string' && /^[\w-]+\.[\w-]+\.[\w-]*$/.test(value);
+
+// The login record as it may be kept: no ID token, neither in the body nor in the account data.
+export function storableLogin(record: LoginRecord): LoginRecord {
+  if (record.loginMethod !== 'google') return record;
+  const { id_token: _token, ...body } = record.body;
+  let userGoogle = record.userGoogle;
+  if (userGoogle !== null && typeof userGoogle === 'object' && !Array.isArray(userGoogle)) {
+    const { idToken: _id, serverAuthCode: _code, ...kept } = userGoogle as Record<string, unknown>;
+    userGoogle = kept;
+  }
+  return { ...record, body, userGoogle };
+}
+
+// Records kept by earlier versions carry the ID token in place of the account's identifier:
+// the identifier comes back from the account data kept beside it.
+function fromEarlierForm(record: LoginRecord): LoginRecord {
+  if (record.loginMethod !== 'google' || !looksLikeJwt(record.body?.social_network_token))
+    return record;
+  const user = (record.userGoogle as { user?: { id?: unknown } } | null)?.user;
+  const id = typeof user?.id === 'string' ? user.id : '';
+  return storableLogin({ ...record, body: { ...record.body, social_network_token: id } });
+}
+
 export async function readLoginRecord(): Promise<LoginRecord | null> {
-  return parse<LoginRecord>(await read(local_storage.login));
+  const record = parse<LoginRecord>(await read(local_storage.login));
+  return record && typeof record === 'object' ? fromEarlierForm(record) : record;
 }
 
 // the stored member, decoded like the backend's reply it was
@@ -23,7 +50,7 @@ export async function readUserRecord(): Promise<UserRecord | null> {
 }
 
 export const writeLoginRecord = (record: LoginRecord) =>
-  write(local_storage.login, JSON.stringify(record));
+  write(local_storage.login, JSON.stringify(storableLogin(record)));
 export const writeUserRecord = (record: UserRecord) =>
   write(local_storage.user, JSON.stringify(record));
 

@@ -6,8 +6,12 @@ export type GoogleLoginBody = {
   name: string | null;
   url_photo: string | null;
   email: string;
+  // the Google account's identifier
   social_network_token: string;
   social_network_type: 'google';
+  // Google's signed ID token for that account, for a backend that verifies it: it lasts an
+  // hour, so it is sent beside the body and never stored with it
+  id_token?: string;
 };
 
 export type LoginRecord =

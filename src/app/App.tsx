@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import { BASE_PATH, GOOGLE_IOS_CLIENT_ID, GOOGLE_WEB_CLIENT_ID } from '@/config';
 import { startFirstRequests } from './firstRequests';
+import { keepStoredSignInConfirmed } from '@/auth/session';
 import { linking } from './linking';
 import { SceneMap } from './Navigator';
 import { driveAnimationsInJs } from '@/platform/animation';
@@ -50,6 +51,8 @@ export function Root({ store }: { store: AppStore }) {
     subscribe((connected) => store.dispatch(changeStatusInternet(connected)));
   };
   useEffect(() => addBackKeyListener(onBackKey), []);
+  // a stored member let in without the backend's word has their sign-in asked again
+  useEffect(() => keepStoredSignInConfirmed(store.dispatch), [store]);
   useEffect(() => {
     appDrawn();
     keepForOffline(BASE_PATH);

@@ -48,7 +48,8 @@ describe('the web start', () => {
     ['nobody stored: the public feed', null, true, PUBLIC_FEED],
     ['nobody stored, offline: the public feed all the same', null, false, PUBLIC_FEED],
     ['a member stored, online: the sign-in', aUsualLogin(), true, SIGN_IN],
-    ['a Google member stored, online: the sign-in', aGoogleLogin(), true, SIGN_IN],
+    // its sign-in first asks Google for a fresh ID token: the start-up sends it
+    ['a Google member stored, online: nothing sent', aGoogleLogin(), true, []],
     ['a member stored, offline: nothing sent', aUsualLogin(), false, []],
     ['a member stored, connection unknown: nothing sent', aUsualLogin(), null, []],
     ['a record without its password: nothing sent', aUsualLogin({ password: '' }), true, []],

@@ -17,6 +17,24 @@ jest.mock('@/platform/navigation', () => ({ resetTo: jest.fn() }));
 jest.mock('@/platform/connectivity', () => ({ isConnected: jest.fn(async () => true) }));
 
 const server: TestServer = testBackend();
+
+// what Google's client answers a silent sign-in with: an account and its token, or none
+function silentGoogle(account: { id: string; idToken: string } | null) {
+  const { GoogleSignin } = require('@react-native-google-signin/google-signin');
+  jest.spyOn(GoogleSignin, 'signInSilently').mockResolvedValue(
+    account
+      ? {
+          type: 'success',
+          data: {
+            user: { id: account.id, name: 'Ana G', email: 'ana@gmail.com', photo: null },
+            idToken: account.idToken,
+            serverAuthCode: null,
+            scopes: [],
+          },
+        }
+      : { type: 'noSavedCredentialFound', data: null },
+  );
+}
 const resetTo = reset as jest.Mock;
 const isConnected = connected as jest.Mock;
 const secure = () => require('expo-secure-store');
@@ -104,14 +122,15 @@ describe('login', () => {
     },
   );
 
-  it('a Google record skips validation and is stored whole', async () => {
-    const record = aGoogleLogin();
-    (record.body as { email: string }).email = '';
+  it('a Google record skips validation and is stored whole, less the ID token it posted', async () => {
+    const kept = aGoogleLogin();
+    (kept.body as { email: string }).email = '';
+    const record = { ...kept, body: { ...kept.body, id_token: 'eyJ.id.token' } } as LoginRecord;
     server.reply({ json: aUser() });
     const { dispatch } = setUp();
     await auth.login(dispatch, record);
     expect(JSON.parse(only().body)).toEqual(record.body);
-    expect(JSON.parse(secureValues().get('login')!)).toEqual(record);
+    expect(JSON.parse(secureValues().get('login')!)).toEqual(kept);
   });
 
   it.each(failureReplies)(
@@ -181,12 +200,13 @@ describe('reLogin', () => {
   };
 
   it.each([
-    ['e-mail', aUsualLogin({ email: 'ana@example.com', password: 'P@ss 1' })],
-    ['Google', aGoogleLogin()],
+    ['e-mail', aUsualLogin({ email: 'ana@example.com', password: 'P@ss 1' }), {}],
+    ['Google', aGoogleLogin(), { id_token: 'fresh-id-token' }],
   ])(
-    're-posts the stored %s body unchanged, with only Accept and Content-Type',
-    async (_n, record) => {
+    're-posts the stored %s body unchanged (a Google one with a fresh ID token beside it), with only Accept and Content-Type',
+    async (_n, record, beside) => {
       storeRecords(record);
+      silentGoogle({ id: 'g-123', idToken: 'fresh-id-token' });
       const fresh = aUser({ token: 'fresh' });
       server.reply({ json: fresh });
       const { dispatch, sent } = setUp();
@@ -199,7 +219,7 @@ describe('reLogin', () => {
       expect(posted).toMatchObject({
         method: 'POST',
         path: '/api/user-client/login',
-        body: JSON.stringify(record.body),
+        body: JSON.stringify({ ...record.body, ...beside }),
         headers: { accept: 'application/json', 'content-type': 'application/json' },
       });
       expect(posted.headers.authorization).toBeUndefined();
@@ -208,6 +228,21 @@ describe('reLogin', () => {
       expect(JSON.parse(secureValues().get('login')!)).toEqual(record);
     },
   );
+
+  it.each([
+    ['Google holds no sign-in any more', () => silentGoogle(null)],
+    ['another Google account is on the device', () => silentGoogle({ id: 'g-999', idToken: 'x' })],
+  ])('a Google sign-in when %s: WARNING, nothing sent', async (_n, arrange) => {
+    storeRecords(aGoogleLogin());
+    arrange();
+    const { dispatch, sent } = setUp();
+    await expect(auth.reLogin(dispatch)).resolves.toEqual({
+      status: 'WARNING',
+      message: 'Entre novamente com sua conta Google',
+    });
+    expect(server.requests).toEqual([]);
+    expect(sent).toEqual([]);
+  });
 
   it('offline: INTERNET with its message and nothing sent', async () => {
     storeRecords(aUsualLogin());

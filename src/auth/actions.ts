@@ -10,9 +10,24 @@ import {
 import { readLoginRecord, writeLoginRecord, writeUserRecord } from '@/api/storage';
 import { decodeAddress, decodeList, decodeUser, type Id, type UserRecord } from '@/api/records';
 import type { LoginRecord } from '@/api/types';
-import { loginFailure, loginRequest, type ValidationFailure } from './signIn';
+import {
+  GOOGLE_AGAIN,
+  loginFailure,
+  postSignIn,
+  postStoredSignIn,
+  withFreshIdToken,
+  type SignInOutcome,
+  type ValidationFailure,
+} from './signIn';
+import {
+  LOGIN_FAILED,
+  reachedNobody,
+  reloadStorage,
+  restoreStoredMember,
+  settleRestored,
+} from './session';
+import { STARTUP_WAIT_MS } from '@/config';
 import { isConnected } from '@/platform/connectivity';
-import { debugLog } from '@/platform/log';
 import type { Dispatch } from '@/store/action';
 import { errorLogin, loadLogin, openMainAlert, successLogin } from '@/store/app';
 import {
@@ -29,6 +44,7 @@ import { goToLogin, goToMain, goToSelectInstitution } from '@/utils/scenes';
 import { verificaEmail } from '@/utils/texts';
 
 export { validateLogin, type ValidationFailure } from './signIn';
+export { reloadStorage } from './session';
 export type FormCheck = { status: boolean; message?: string };
 
 export type RegistrationForm = {
@@ -42,8 +58,6 @@ export type RegistrationForm = {
 export type ReLoginResult =
   | { status: 'SUCCESS'; user: UserRecord; token: string | undefined }
   | { status: 'WARNING' | 'INTERNET'; message: string; [field: string]: unknown };
-
-const LOGIN_FAILED = 'Erro ao realizar login. Tente Novamente.';
 
 export function validateRegister(form: RegistrationForm): FormCheck {
   if (form.email === '') return { status: true, message: 'Informe seu email' };
@@ -69,6 +83,45 @@ export function throwLoginError(dispatch: Dispatch, failure: unknown, returning 
   dispatch(errorLogin(LOGIN_FAILED));
 }
 
+// the outcome, or undefined once `ms` have passed without one
+function within<T>(outcome: Promise<T>, ms: number): Promise<T | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<undefined>((done) => {
+    timer = setTimeout(done, ms, undefined);
+  });
+  return Promise.race([outcome, waited]).finally(() => clearTimeout(timer));
+}
+
+// What a sign-in's outcome does, as a first sign-in (not one of a member already let in).
+async function finishSignIn(
+  dispatch: Dispatch,
+  record: LoginRecord,
+  outcome: SignInOutcome,
+  returning: boolean,
+): Promise<void> {
+  if (outcome.kind === 'noReply' || outcome.kind === 'failed') {
+    throwLoginError(dispatch, outcome.error, returning);
+    return;
+  }
+  if (outcome.kind === 'refused') {
+    dispatch(errorLogin(String(outcome.reply.message ?? '')));
+    if (returning) goToLogin();
+    else dispatch(openMainAlert(alert_types.error));
+    return;
+  }
+  const userRecord = outcome.user;
+  try {
+    await Promise.all([writeLoginRecord(record), writeUserRecord(userRecord)]);
+  } catch {
+    dispatch(errorLogin('Erro ao salvar no storage'));
+    dispatch(openMainAlert(alert_types.error));
+    return;
+  }
+  dispatch(successLogin(userRecord));
+  if (userRecord.institution) goToMain();
+  else goToSelectInstitution();
+}
+
 export async function login(
   dispatch: Dispatch,
   record: LoginRecord,
@@ -80,38 +133,26 @@ export async function login(
     throwLoginError(dispatch, failure, returning);
     return;
   }
-  let reply;
-  try {
-    reply = await request(...loginRequest(record));
-  } catch (error) {
-    throwLoginError(dispatch, error, returning);
+  if (!returning) {
+    await finishSignIn(dispatch, record, await postSignIn(record), false);
     return;
   }
-  const data = reply.data;
-  debugLog('login', data);
-  if (hasErrors(data)) {
-    dispatch(errorLogin(String(data.message ?? '')));
-    if (returning) goToLogin();
-    else dispatch(openMainAlert(alert_types.error));
+  // The stored sign-in at start-up. A refusal still opens the public home; no reply from the
+  // backend lets the stored member in with what was read before, and the sign-in is asked
+  // again later.
+  const sent = postStoredSignIn(record);
+  const first = await within(sent, STARTUP_WAIT_MS);
+  if (first !== undefined && !reachedNobody(first)) {
+    await finishSignIn(dispatch, record, first, true);
     return;
   }
-  const decoded = decodeUser(data);
-  if (!decoded.ok) {
-    // a reply that is no user record cannot sign anybody in
-    throwLoginError(dispatch, new Error(decoded.error), returning);
+  const late = first === undefined;
+  if (!(await restoreStoredMember(dispatch, { unconfirmed: !late }))) {
+    await finishSignIn(dispatch, record, late ? await sent : first, true);
     return;
   }
-  const userRecord = decoded.value;
-  try {
-    await Promise.all([writeLoginRecord(record), writeUserRecord(userRecord)]);
-  } catch {
-    dispatch(errorLogin('Erro ao salvar no storage'));
-    dispatch(openMainAlert(alert_types.error));
-    return;
-  }
-  dispatch(successLogin(userRecord));
-  if (userRecord.institution) goToMain();
-  else goToSelectInstitution();
+  if (late)
+    void sent.then((outcome) => settleRestored(dispatch, record, outcome)).catch(() => undefined);
 }
 
 export async function register(dispatch: Dispatch, form: RegistrationForm): Promise<void> {
@@ -202,20 +243,6 @@ export async function setInstitutionUser(
   }
 }
 
-export async function reloadStorage(
-  dispatch: Dispatch,
-  userRecord: UserRecord,
-  loginRecord?: LoginRecord | null,
-): Promise<void> {
-  try {
-    if (loginRecord) await writeLoginRecord(loginRecord);
-    await writeUserRecord(userRecord);
-  } catch {
-    // not reported: the store still gets the fresh record
-  }
-  dispatch(successLogin(userRecord));
-}
-
 export async function reLogin(dispatch: Dispatch): Promise<ReLoginResult> {
   let stored: LoginRecord | null;
   try {
@@ -227,10 +254,12 @@ export async function reLogin(dispatch: Dispatch): Promise<ReLoginResult> {
   // a renewal follows a reply of the backend: only a known lack of connection stops it
   if ((await isConnected()) === false) return { status: 'INTERNET', message: NO_INTERNET_TEXT };
   try {
+    const sent = await withFreshIdToken(stored);
+    if (!sent) return { status: 'WARNING', message: GOOGLE_AGAIN };
     const reply = await request(endpoints.login, {
       method: 'POST',
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      body: JSON.stringify(stored.body),
+      body: JSON.stringify(sent.body),
     });
     const data = reply.data;
     if (hasErrors(data)) return { ...data, status: 'WARNING', message: String(data.message ?? '') };

@@ -1,9 +1,19 @@
 // The sign-in request and its checks, apart from the rest of the sign-in's code: the web app
 // sends the stored member's silent sign-in before that code has even been evaluated.
 import { endpoints } from '@/api/endpoints';
-import { paramsRequest, requestEarly, type Reply } from '@/api/request';
-import type { LoginRecord } from '@/api/types';
+import { decodeUser, type UserRecord } from '@/api/records';
+import {
+  hasErrors,
+  isGatewayStatus,
+  paramsRequest,
+  request,
+  requestEarly,
+  type Reply,
+} from '@/api/request';
+import type { LoginRecord, ReplyEnvelope } from '@/api/types';
 import { isConnected } from '@/platform/connectivity';
+import { signInSilently } from '@/platform/googleSignIn';
+import { debugLog } from '@/platform/log';
 import { codeError, socialMedia } from '@/utils/constants';
 
 export type ValidationFailure = { message: string; code?: string };
@@ -23,11 +33,69 @@ export const loginFailure = (record: LoginRecord) =>
 export const loginRequest = (record: LoginRecord) =>
   [endpoints.login, paramsRequest('POST', false, '', record.body)] as const;
 
+// What a Google member's stored sign-in says when Google gives no fresh ID token for it.
+export const GOOGLE_AGAIN = 'Entre novamente com sua conta Google';
+
+// How a sign-in's request ended.
+export type SignInOutcome =
+  | { kind: 'member'; user: UserRecord }
+  // the backend's own failure reply
+  | { kind: 'refused'; reply: ReplyEnvelope; status: number }
+  // a reply that signs nobody in
+  | { kind: 'failed'; error: Error }
+  // no reply of the backend's: no connection, no answer in time, another server's page
+  | { kind: 'noReply'; error: unknown };
+
+export function outcomeOf(reply: Reply): SignInOutcome {
+  const data = reply.data;
+  debugLog('login', data);
+  if (hasErrors(data)) return { kind: 'refused', reply: data, status: reply.status };
+  // a gateway's own JSON is no reply of the backend's
+  if (isGatewayStatus(reply.status))
+    return { kind: 'noReply', error: new Error(`HTTP ${reply.status}`) };
+  const decoded = decodeUser(data);
+  return decoded.ok
+    ? { kind: 'member', user: decoded.value }
+    : { kind: 'failed', error: new Error(decoded.error) };
+}
+
+export async function postSignIn(record: LoginRecord): Promise<SignInOutcome> {
+  try {
+    return outcomeOf(await request(...loginRequest(record)));
+  } catch (error) {
+    return { kind: 'noReply', error };
+  }
+}
+
+// A signed ID token lasts an hour: a stored Google sign-in asks Google for a fresh one, sent
+// beside the stored body. Null when Google has none for the account; throws when Google could
+// not be asked.
+export async function withFreshIdToken(record: LoginRecord): Promise<LoginRecord | null> {
+  if (record.loginMethod !== 'google') return record;
+  const account = await signInSilently(record.body.social_network_token);
+  if (!account?.idToken) return null;
+  return { ...record, body: { ...record.body, id_token: account.idToken } };
+}
+
+// The stored sign-in repeated: a Google one with a fresh ID token.
+export async function postStoredSignIn(record: LoginRecord): Promise<SignInOutcome> {
+  let sent: LoginRecord | null;
+  try {
+    sent = await withFreshIdToken(record);
+  } catch (error) {
+    return { kind: 'noReply', error };
+  }
+  if (!sent)
+    return { kind: 'refused', reply: { status: 'WARNING', message: GOOGLE_AGAIN }, status: 0 };
+  return postSignIn(sent);
+}
+
 // The stored member's silent sign-in, sent as soon as the stored record is read (on the web
 // before the rest of the app's code evaluates): the start-up's decision then takes its reply
-// when it signs in, for it sends the same request, and only when online and with a record
-// that can sign in, as this does. Once: the app asks again as it mounts. Resolves once the
-// request has left; `onReply` then reads its reply, when one comes.
+// when it signs in, for it sends the same request, and only when it may be online and with a
+// record that can sign in, as this does. Once: the app asks again as it mounts. A Google
+// sign-in waits for the start-up, which first asks Google for a fresh token. Resolves once
+// the request has left; `onReply` then reads its reply, when one comes.
 let started = false;
 export async function startSilentSignIn(
   record: LoginRecord,
@@ -35,7 +103,8 @@ export async function startSilentSignIn(
 ): Promise<void> {
   if (started) return;
   started = true;
-  if (loginFailure(record) || (await isConnected()) !== true) return;
+  if (record.loginMethod !== socialMedia.usual || loginFailure(record)) return;
+  if ((await isConnected()) !== true) return;
   const reply = requestEarly(...loginRequest(record));
   if (onReply) reply?.then(onReply, () => undefined);
 }

@@ -85,3 +85,10 @@ export const PROMPT_DRAW: 'always' | 'never' | 'random' =
 // A request with no answer within this time fails like one that cannot be sent.
 export const REQUEST_TIMEOUT_MS =
   Number(setting(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, '30000')) || 30000;
+
+// How long the start-up waits for a stored member's sign-in before letting them in with the
+// stored records; a reply that comes later is still taken.
+export const STARTUP_WAIT_MS = Math.min(
+  REQUEST_TIMEOUT_MS,
+  Number(setting(process.env.EXPO_PUBLIC_STARTUP_WAIT_MS, '8000')) || 8000,
+);

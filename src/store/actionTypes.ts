@@ -13,5 +13,7 @@ export const OPEN_MODAL_WAITING_APPROVAL = 'OPEN_MODAL_WAITING_APPROVAL';
 export const OPEN_MODAL_COMPLETE_REGISTER = 'OPEN_MODAL_COMPLETE_REGISTER';
 export const LOAD_LOGIN = 'LOAD_LOGIN';
 export const ERROR_LOGIN = 'ERROR_LOGIN';
+// a stored member let in without the backend's answer to their sign-in: it is asked again
+export const SIGN_IN_UNCONFIRMED = 'SIGN_IN_UNCONFIRMED';
 
 // the resource slices' types are given with their definitions in ./resources

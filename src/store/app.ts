@@ -97,6 +97,10 @@ export function login(state: LoginState = LOGIN_INITIAL, action: Action): LoginS
 }
 
 export const setUser = (record: UserRecord): Action => ({ type: T.SUCCESS_LOGIN, payload: record });
+export const signInUnconfirmed = creator(T.SIGN_IN_UNCONFIRMED);
+// every slice back to its start, as at sign-out, with the device's records left alone: the
+// backend refused a member the app had let in from them
+export const forgetMember = (): Action => ({ type: T.LOGOUT });
 export const successLogin = setUser;
 export const loadLogin = creator(T.LOAD_LOGIN);
 export const errorLogin = (text: string): Action => ({ type: T.ERROR_LOGIN, payload: text });

@@ -56,7 +56,7 @@ export const aGoogleLogin = (): LoginRecord => ({
     social_network_token: 'g-123',
     social_network_type: 'google',
   },
-  userGoogle: { idToken: 'x', user: { id: 'g-123', extra: [1, 2] } },
+  userGoogle: { user: { id: 'g-123', extra: [1, 2] } },
 });
 
 export type Recorded = {
@@ -73,7 +73,18 @@ export type Reply =
   | { status?: number; json: unknown }
   | { status?: number; text: string }
   | { hang: true }
-  | { drop: true };
+  | { drop: true }
+  // answered once the test lets it go
+  | { held: Promise<Reply> };
+
+// a reply held back until `release` is called
+export function heldReply(reply: Reply): { held: Promise<Reply>; release: () => void } {
+  let release!: () => void;
+  const held = new Promise<Reply>((resolve) => {
+    release = () => resolve(reply);
+  });
+  return { held, release };
+}
 
 export type TestServer = {
   url: string;
@@ -102,17 +113,24 @@ export async function startServer(answer?: Answer): Promise<TestServer> {
         headerNames: req.rawHeaders.filter((_, i) => i % 2 === 0).map((h) => h.toLowerCase()),
         body: Buffer.concat(chunks).toString('utf8'),
       });
-      const r =
+      const send = (r: Reply): void => {
+        if ('held' in r) {
+          void r.held.then(send);
+          return;
+        }
+        if ('hang' in r) return;
+        if ('drop' in r) {
+          req.socket.destroy();
+          return;
+        }
+        const text = 'json' in r ? JSON.stringify(r.json) : r.text;
+        res.writeHead(r.status ?? 200, { 'Content-Type': 'application/json' });
+        res.end(text);
+      };
+      send(
         answer?.(requests[requests.length - 1]) ??
-        (replies.length > 1 ? replies.shift()! : replies[0]);
-      if ('hang' in r) return;
-      if ('drop' in r) {
-        req.socket.destroy();
-        return;
-      }
-      const text = 'json' in r ? JSON.stringify(r.json) : r.text;
-      res.writeHead(r.status ?? 200, { 'Content-Type': 'application/json' });
-      res.end(text);
+          (replies.length > 1 ? replies.shift()! : replies[0]),
+      );
     });
   });
   server.on('connection', (s) => {

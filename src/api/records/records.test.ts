@@ -165,9 +165,15 @@ describe.each<[string, Decoder<unknown>, object, object]>([
   ],
   ['user without addresses', decodeUser, { addressList: null }, { addressList: null }],
   [
-    'postal code',
+    'postal code, erro as the live service writes it',
     decodeCepInfo,
     { erro: 'true', logradouro: 'Rua A', localidade: 'Teresina' },
+    { erro: true, logradouro: 'Rua A', localidade: 'Teresina' },
+  ],
+  [
+    'postal code, erro neither true nor "true"',
+    decodeCepInfo,
+    { erro: 'false', logradouro: 'Rua A', localidade: 'Teresina' },
     { erro: undefined, logradouro: 'Rua A', localidade: 'Teresina' },
   ],
 ])('%s', (_name, decode, reply, read) => {

@@ -1,11 +1,14 @@
-import NetInfo from '@react-native-community/netinfo';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import type { Connectivity } from './types';
+import type { Connected, Connectivity } from './types';
+
+// a connection known to reach nothing (a portal, a network that stopped answering) is none
+const reading = (state: NetInfoState): Connected =>
+  state.isInternetReachable === false ? false : (state.isConnected ?? null);
 
 export const isConnected = (async () => {
   try {
-    const state = await NetInfo.fetch();
-    return state.isConnected ?? null;
+    return reading(await NetInfo.fetch());
   } catch {
     return null;
   }
@@ -13,5 +16,5 @@ export const isConnected = (async () => {
 
 export const subscribe = ((listener) =>
   NetInfo.addEventListener((state) =>
-    listener(state.isConnected ?? null),
+    listener(reading(state)),
   )) satisfies Connectivity['subscribe'];

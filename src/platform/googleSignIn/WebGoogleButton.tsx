@@ -1,20 +1,36 @@
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { createElement, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AntDesign } from '../icons';
 import { answerChooser, DEMO_GOOGLE_ACCOUNT, onChooserChange, OTHER_ACCOUNT } from './chooser';
+import { identityConfigured, renderIdentityButton } from './identityServices';
 import { ModalLayer } from '../modal';
 
 type Props = {
   onPress?: () => void;
-  style?: ViewStyle;
+  style?: StyleProp<ViewStyle>;
   size?: unknown;
   color?: unknown;
   disabled?: boolean;
 };
 
-// Wide, light Google button; it also hosts the stand-in account chooser.
-export function WebGoogleButton({ onPress, style }: Props) {
+// Google's own button, drawn by its script into a box of ours; until it is drawn (or when
+// Google cannot be reached) the box keeps its place.
+function IdentityButton({ onPress, style }: Props) {
+  const box = useRef<HTMLDivElement | null>(null);
+  const press = useEffectEvent(() => onPress?.());
+  const width = StyleSheet.flatten(style)?.width;
+  useEffect(() => {
+    if (!box.current) return;
+    renderIdentityButton(box.current, press, typeof width === 'number' ? width : 320).catch(
+      () => undefined,
+    );
+  }, [width]);
+  return <View style={[styles.identity, style]}>{createElement('div', { ref: box })}</View>;
+}
+
+// The demo's Google button: wide and light, hosting the stand-in account chooser.
+function DemoGoogleButton({ onPress, style }: Props) {
   const [choosing, setChoosing] = useState(false);
   useEffect(() => onChooserChange(setChoosing), []);
   return (
@@ -66,11 +82,16 @@ export function WebGoogleButton({ onPress, style }: Props) {
   );
 }
 
+export function GoogleButton(props: Props) {
+  return identityConfigured() ? <IdentityButton {...props} /> : <DemoGoogleButton {...props} />;
+}
+
 // the same constants as the native button, so callers pass them on either platform
-WebGoogleButton.Size = { Icon: 2, Standard: 0, Wide: 1 };
-WebGoogleButton.Color = { Dark: 'dark', Light: 'light' } as const;
+GoogleButton.Size = { Icon: 2, Standard: 0, Wide: 1 };
+GoogleButton.Color = { Dark: 'dark', Light: 'light' } as const;
 
 const styles = StyleSheet.create({
+  identity: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   button: {
     height: 48,
     flexDirection: 'row',

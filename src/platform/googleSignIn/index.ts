@@ -1,6 +1,6 @@
-import { GoogleSignin } from '@react-native-google-signin/google-signin';
+import { GoogleSignin, type User } from '@react-native-google-signin/google-signin';
 
-import type { GoogleSignInClient } from './types';
+import type { GoogleAccount, GoogleSignInClient } from './types';
 
 export { GoogleSigninButton as GoogleButton } from '@react-native-google-signin/google-signin';
 
@@ -11,19 +11,30 @@ export const configure = ((webClientId, iosClientId) => {
 export const hasPlayServices = (() =>
   GoogleSignin.hasPlayServices()) satisfies GoogleSignInClient['hasPlayServices'];
 
-export const signIn = (async () => {
-  const response = await GoogleSignin.signIn();
-  if (response.type !== 'success') return null;
-  const { user, idToken } = response.data;
-  // the backend believes only Google's signed ID token, never an account id on its own
+// the tokens travel in `idToken` only: what is kept of the account holds none
+function accountOf({ user, idToken, serverAuthCode: _code, ...rest }: User): GoogleAccount {
   return {
-    id: idToken ?? user.id,
+    id: user.id,
     name: user.name,
     email: user.email,
     photo: user.photo,
-    raw: response.data,
+    idToken,
+    raw: { ...rest, user },
   };
+}
+
+export const signIn = (async () => {
+  const response = await GoogleSignin.signIn();
+  return response.type === 'success' ? accountOf(response.data) : null;
 }) satisfies GoogleSignInClient['signIn'];
+
+export const signInSilently = (async (accountId) => {
+  const response = await GoogleSignin.signInSilently();
+  // another account on the device now is no sign-in of this one
+  return response.type === 'success' && response.data.user.id === accountId
+    ? accountOf(response.data)
+    : null;
+}) satisfies GoogleSignInClient['signInSilently'];
 
 export const revokeAccess = (async () => {
   await GoogleSignin.revokeAccess();

@@ -1,14 +1,22 @@
-// The web build has no Google client library: a small account chooser (see
-// ./chooser) stands in, offering the demo Google account or cancel. The stand-in backend
-// signs an ID token for the account chosen, which the sign-in sends in place of an id.
-import { requestAccount, signedAccount } from './chooser';
+// The web build has no Google client library. With a Google web client id it uses Google's own
+// web sign-in (./identityServices); without one, a demo account chooser (./chooser) whose ID
+// tokens come from the stand-in backend.
+import { requestAccount, signedAccount, silentAccount } from './chooser';
+import {
+  configureIdentity,
+  identityConfigured,
+  identityRevoke,
+  identitySignIn,
+  identitySignInSilently,
+} from './identityServices';
 import type { GoogleSignInClient } from './types';
 
-export { WebGoogleButton as GoogleButton } from './WebGoogleButton';
+export { GoogleButton } from './WebGoogleButton';
 
 let configured = false;
 
-export const configure = ((_webClientId, _iosClientId) => {
+export const configure = ((webClientId, _iosClientId) => {
+  configureIdentity(webClientId);
   configured = true;
 }) satisfies GoogleSignInClient['configure'];
 
@@ -18,8 +26,16 @@ export const hasPlayServices = (async () => {
 }) satisfies GoogleSignInClient['hasPlayServices'];
 
 export const signIn = (async () => {
+  if (identityConfigured()) return identitySignIn();
   const answer = await requestAccount();
   return answer ? signedAccount(answer) : null;
 }) satisfies GoogleSignInClient['signIn'];
 
-export const revokeAccess = (async () => undefined) satisfies GoogleSignInClient['revokeAccess'];
+export const signInSilently = (async (accountId) =>
+  identityConfigured()
+    ? identitySignInSilently(accountId)
+    : silentAccount(accountId)) satisfies GoogleSignInClient['signInSilently'];
+
+export const revokeAccess = (async () => {
+  if (identityConfigured()) await identityRevoke();
+}) satisfies GoogleSignInClient['revokeAccess'];

@@ -1,10 +1,14 @@
-// What the app reads of a Google account; the whole account data is kept as `raw`.
+// What the app reads of a Google account; the account data the client gave, less its tokens,
+// is kept as `raw`.
 export type GoogleAccount = {
-  // what identifies the account to the backend: a signed ID token where the client has one
+  // the account's identifier (Google's subject)
   id: string;
   name: string | null;
   email: string;
   photo: string | null;
+  // Google's signed ID token for the account: short-lived, sent beside the identifier and
+  // never stored
+  idToken: string | null;
   raw: unknown;
 };
 
@@ -14,5 +18,8 @@ export type GoogleSignInClient = {
   hasPlayServices: () => Promise<boolean>;
   // null when the member cancels the account choice
   signIn: () => Promise<GoogleAccount | null>;
+  // The account signed in before (`accountId`), with a fresh ID token and no question asked;
+  // null when Google holds no such sign-in any more. Throws when Google could not be asked.
+  signInSilently: (accountId: string) => Promise<GoogleAccount | null>;
   revokeAccess: () => Promise<void>;
 };

@@ -115,13 +115,14 @@ describe('Google', () => {
     expect(store.getState()).toEqual(before);
   });
 
-  it('signs in with the account, e-mail unchanged, the whole account data kept', async () => {
-    const raw = { user: { id: 'g-1', email: 'Ana@Gmail.com' }, idToken: 'tok' };
+  it('signs in with the account, e-mail unchanged, its ID token beside the body and never stored', async () => {
+    const raw = { user: { id: 'g-1', email: 'Ana@Gmail.com' }, scopes: [] };
     google().signIn.mockResolvedValue({
       id: 'g-1',
       name: 'Ana G',
       email: 'Ana@Gmail.com',
       photo: 'https://photo/ana.png',
+      idToken: 'eyJ.signed.token',
       raw,
     });
     await show();
@@ -134,9 +135,10 @@ describe('Google', () => {
       social_network_token: 'g-1',
       social_network_type: 'google',
     };
-    expect(JSON.parse(server.requests[0].body)).toEqual(body);
+    expect(JSON.parse(server.requests[0].body)).toEqual({ ...body, id_token: 'eyJ.signed.token' });
     const stored = require('expo-secure-store').__values.get('login');
     expect(JSON.parse(stored)).toEqual({ loginMethod: 'google', body, userGoogle: raw });
+    expect(stored).not.toContain('eyJ.signed.token');
   });
 
   it('sends a missing name and photo as null', async () => {

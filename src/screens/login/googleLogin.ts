@@ -20,6 +20,8 @@ export async function signInWithGoogle(dispatch: Dispatch): Promise<void> {
         email: account.email,
         social_network_token: account.id,
         social_network_type: 'google',
+        // sent once, beside the body; the stored record keeps none
+        ...(account.idToken ? { id_token: account.idToken } : {}),
       },
       userGoogle: account.raw,
     };

@@ -93,6 +93,25 @@ const rows: [string, Row][] = [
       message: 'Erro ao realizar login. Tente Novamente.',
     },
   ],
+  // no reply of the backend's, a member stored: they go on with the stored records
+  ...(
+    [
+      ['the backend unreachable', { drop: true }],
+      ["another server's page (a portal's)", { text: '<html><body>Entre na rede</body></html>' }],
+      ["a gateway's answer", { status: 503, json: { status: 'ERROR', message: 'Indisponível' } }],
+    ] as [string, Reply][]
+  ).map(([what, reply]): [string, Row] => [
+    `online, ${what}, a member stored: the stored member restored`,
+    {
+      login: record,
+      user: JSON.stringify(stored),
+      connected: true,
+      reply,
+      scene: 'goToMain',
+      requests: 1,
+      member: stored,
+    },
+  ]),
   [
     'offline, stored member restored',
     {

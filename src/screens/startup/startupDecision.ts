@@ -1,11 +1,9 @@
-import { readUserRecord } from '@/api/storage';
-import { readSafely, storedLogin } from '@/api/storedLogin';
-import type { UserRecord } from '@/api/records';
+import { storedLogin } from '@/api/storedLogin';
 import { login } from '@/auth/actions';
+import { restoreStoredMember } from '@/auth/session';
 import { isConnected } from '@/platform/connectivity';
 import type { Dispatch } from '@/store/action';
-import { setUser } from '@/store/app';
-import { goToLogin, goToMain } from '@/utils/scenes';
+import { goToLogin } from '@/utils/scenes';
 
 export const RESTORING = 'Recuperando informações';
 
@@ -22,18 +20,12 @@ export async function startupDecision(
   }
   const connected = await isConnected();
   onStatus(RESTORING);
-  // only a known connection repeats the sign-in: an unknown state keeps the member signed in
-  // with the stored record rather than risk a failed sign-in sending them to the public home
+  // only a known connection repeats the sign-in now: in an unknown state the stored member
+  // goes on, and the sign-in is asked again once the monitor reports a connection
   if (connected === true) {
     await login(dispatch, record, true);
     return;
   }
-  const stored = await readSafely<UserRecord>(readUserRecord);
   // no member to restore: start over at the public home
-  if (!stored) {
-    goToLogin();
-    return;
-  }
-  dispatch(setUser(stored));
-  goToMain();
+  if (!(await restoreStoredMember(dispatch, { unconfirmed: true }))) goToLogin();
 }
