@@ -16,6 +16,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { STAND_IN_AUDIENCE, STAND_IN_ISSUER } from './googleIdentity';
+import { hashPool, type HashJob } from './passwords';
 import { PASSWORD, startServer, TEST_SCRYPT_LOG_N, type TestServer } from './testing';
 import { tokenDigest } from './util';
 
@@ -388,19 +389,26 @@ describe('password hashes', () => {
   });
 
   it('hashes an unknown e-mail with the same work as a known one', async () => {
-    const crypto = require('node:crypto') as typeof import('node:crypto');
-    const spy = jest.spyOn(crypto, 'scrypt');
+    // the server's hashes, as they go to its threads
+    const threads = hashPool(1, 10);
+    const jobs: HashJob[] = [];
+    const recorded = await startServer({
+      hashPool: { ...threads, run: (job, urgent) => (jobs.push(job), threads.run(job, urgent)) },
+    });
     try {
-      await s.call('POST', LOGIN, { body: { email: 'ninguem@example.com', password: 'errada' } });
-      await s.call('POST', LOGIN, { body: { email: 'membro@example.com', password: 'errada' } });
-      const work = spy.mock.calls.map((call) => {
-        const { N, r, p } = call[3] as { N: number; r: number; p: number };
-        return { keyLength: call[2], N, r, p };
+      jobs.length = 0;
+      await recorded.call('POST', LOGIN, {
+        body: { email: 'ninguem@example.com', password: 'errada' },
       });
+      await recorded.call('POST', LOGIN, {
+        body: { email: 'membro@example.com', password: 'errada' },
+      });
+      const work = jobs.map(({ length, N, r, p }) => ({ keyLength: length, N, r, p }));
       expect(work).toHaveLength(2);
       expect(work[0]).toEqual(work[1]);
     } finally {
-      spy.mockRestore();
+      await recorded.close();
+      await threads.close();
     }
   });
 });
