@@ -41,7 +41,13 @@ describe('text fields', () => {
   const address = { cep: '64000-040', address: 'Rua', cityId: 1 };
 
   it.each([
-    ['sign-up', 'name', 'POST', '/api/user-client', () => form({ ...signUp, name: longer('name') })],
+    [
+      'sign-up',
+      'name',
+      'POST',
+      '/api/user-client',
+      () => form({ ...signUp, name: longer('name') }),
+    ],
     ['sign-up', 'email', 'POST', '/api/user-client', () => form({ ...signUp, email: CRAFTED })],
     [
       'sign-up',
@@ -95,26 +101,29 @@ describe('text fields', () => {
       () => ({ courseId: 1, addressId: 1, skills: longer('skills') }),
     ],
     ['news filter', 'search', 'POST', '/api/postsin/filter', () => ({ search: longer('search') })],
-  ])('%s refuses a %s over its limit, storing nothing', async (_what, field, method, path, body) => {
-    const before = JSON.stringify(s.db.prepare('SELECT * FROM members').all());
-    const rows = () =>
-      ['addresses', 'contributions', 'registrations'].map((t) =>
-        count(`SELECT COUNT(*) AS n FROM ${t}`),
-      );
-    const had = rows();
-    const res = await s.call(method, path.replace(':me', String(member.id)), {
-      token: member.token,
-      body: body(),
-    });
-    expect(res.status).toBe(400);
-    expect(res.body).toEqual({
-      status: 'ERROR',
-      message: expect.any(String),
-      validators: { [field]: expect.stringMatching(/longo demais|e-mail/) },
-    });
-    expect(JSON.stringify(s.db.prepare('SELECT * FROM members').all())).toBe(before);
-    expect(rows()).toEqual(had);
-  });
+  ])(
+    '%s refuses a %s over its limit, storing nothing',
+    async (_what, field, method, path, body) => {
+      const before = JSON.stringify(s.db.prepare('SELECT * FROM members').all());
+      const rows = () =>
+        ['addresses', 'contributions', 'registrations'].map((t) =>
+          count(`SELECT COUNT(*) AS n FROM ${t}`),
+        );
+      const had = rows();
+      const res = await s.call(method, path.replace(':me', String(member.id)), {
+        token: member.token,
+        body: body(),
+      });
+      expect(res.status).toBe(400);
+      expect(res.body).toEqual({
+        status: 'ERROR',
+        message: expect.any(String),
+        validators: { [field]: expect.stringMatching(/longo demais|e-mail/) },
+      });
+      expect(JSON.stringify(s.db.prepare('SELECT * FROM members').all())).toBe(before);
+      expect(rows()).toEqual(had);
+    },
+  );
 
   it('takes texts as long as their limits', async () => {
     const email = `${'b'.repeat(MAX_LENGTH.email - '@example.com'.length)}@example.com`;
