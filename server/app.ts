@@ -253,7 +253,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   // files of a request that were received and not kept go once its reply is done (or its
   // connection gone)
   app.addHook('onRequest', async (req, reply) => {
-    reply.raw.once('close', () => uploads.discard(req));
+    if (String(req.headers['content-type']).startsWith('multipart/')) uploads.watch(req, reply.raw);
   });
 
   // CORS by hand: the app may be served from the Expo dev server on another port.

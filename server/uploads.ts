@@ -1,5 +1,6 @@
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
+import type { ServerResponse } from 'node:http';
 import { randomBytes } from 'node:crypto';
 import {
   closeSync,
@@ -83,6 +84,7 @@ interface Pending {
  */
 export class Uploads {
   private readonly pending = new WeakMap<FastifyRequest, Pending[]>();
+  private readonly replies = new WeakMap<FastifyRequest, ServerResponse>();
   // bytes being received per member, counted against its quota with what it keeps
   private readonly receiving = new Map<number, number>();
 
@@ -91,6 +93,11 @@ export class Uploads {
     readonly maxBytes: number,
   ) {
     for (const sub of ['photos', 'private', 'tmp']) mkdirSync(join(dir, sub), { recursive: true });
+  }
+
+  /** The reply of a request that may bring files: once it is over, what was not kept goes. */
+  watch(req: FastifyRequest, reply: ServerResponse) {
+    this.replies.set(req, reply);
   }
 
   private tooLarge() {
@@ -120,7 +127,10 @@ export class Uploads {
     if (!req.isMultipart()) throw new ApiError(415, 'Envie o formulário como multipart/form-data');
     const form: MultipartForm = { fields: {}, files: {} };
     const pending: Pending[] = this.pending.get(req) ?? [];
-    this.pending.set(req, pending);
+    if (!this.pending.has(req)) {
+      this.pending.set(req, pending);
+      this.replies.get(req)?.once('close', () => this.discard(req));
+    }
     let room: number | undefined;
     try {
       for await (const part of req.parts()) {
