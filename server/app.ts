@@ -68,7 +68,7 @@ export const DEFAULT_TIMEOUTS = {
   keepAliveSeconds: 5,
 };
 
-export const DEFAULT_CONNECTION_LIMITS = { total: 1000, perAddress: 100 };
+export const DEFAULT_CONNECTION_LIMITS = { total: 1000, perAddress: 256 };
 export const DEFAULT_ADDRESSES_PER_MEMBER = 20;
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;

@@ -165,14 +165,14 @@ describe('sign-in failures', () => {
     });
     try {
       const guesses = [];
-      for (const from of ['127.0.0.2', '127.0.0.3', '127.0.0.4']) {
+      for (const from of ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5']) {
         guesses.push((await attempt(s, from, 'errada')).status);
       }
       const started = performance.now();
-      const owner = await attempt(s, '127.0.0.5', PASSWORD);
-      expect(guesses).toEqual([400, 400, 400]);
+      const owner = await attempt(s, '127.0.0.6', PASSWORD);
+      expect(guesses).toEqual([400, 400, 400, 400]);
       expect(owner.status).toBe(200);
-      // a second's wait, past the three failures (less a timer's rounding)
+      // a second's wait for the one failure past three (less a timer's rounding)
       expect(performance.now() - started).toBeGreaterThanOrEqual(990);
     } finally {
       await s.close();

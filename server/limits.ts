@@ -10,9 +10,12 @@ export interface LoginLimits {
   /** Failed sign-ins allowed per client address, whatever the e-mail, within the window. */
   perAddress: number;
   windowSeconds: number;
-  /** Failures of one e-mail (from anywhere) past which each attempt on it waits. */
+  /**
+   * Failures of one e-mail (from anywhere) past which each attempt on it waits a second per
+   * further failure; as many as one address may make, so that one guesser alone slows nobody.
+   */
   slowAfter?: number;
-  /** The longest such wait: a second per failure past `slowAfter`, up to this. */
+  /** The longest such wait. */
   maxDelaySeconds?: number;
 }
 
@@ -20,7 +23,7 @@ export const DEFAULT_LOGIN_LIMITS: Required<LoginLimits> = {
   perAccount: 10,
   perAddress: 50,
   windowSeconds: 15 * 60,
-  slowAfter: 5,
+  slowAfter: 10,
   maxDelaySeconds: 5,
 };
 
@@ -185,7 +188,7 @@ export function loginLimiter(
     };
     open.set(req, refund);
     const past = earlier - limits.slowAfter;
-    if (past >= 0) await sleep(Math.min(limits.maxDelaySeconds, past + 1) * 1000);
+    if (past > 0) await sleep(Math.min(limits.maxDelaySeconds, past) * 1000);
     return { succeeded: async () => (open.delete(req), refund()) };
   };
 
