@@ -9,7 +9,12 @@ import { openDatabase, type Db } from './db';
 import { ApiError, envelope } from './errors';
 import { googleVerifier, GOOGLE_JWKS_URL } from './googleIdentity';
 import { appHeaders, originsOf, pageHeaders } from './headers';
-import { limitConnections } from './connections';
+import {
+  DEFAULT_CONNECTION_LIMITS,
+  DEFAULT_TIMEOUTS,
+  limitConnections,
+  timeoutOptions,
+} from './connections';
 import {
   DEFAULT_LOGIN_LIMITS,
   DEFAULT_SIGNUP_LIMITS,
@@ -56,19 +61,6 @@ const addressUrl = (address: AddressInfo | string | null) => {
 // longest text part of a multipart form; a longer one is refused, not cut
 export const MAX_FIELD_BYTES = 100_000;
 
-/** Seconds a request may take to arrive, and a connection may stay open unused. */
-export const DEFAULT_TIMEOUTS = {
-  /** the whole request, body included */
-  requestSeconds: 60,
-  /** its headers */
-  headersSeconds: 10,
-  /** a connection with nothing sent or received */
-  idleSeconds: 30,
-  /** a kept-alive connection between requests */
-  keepAliveSeconds: 5,
-};
-
-export const DEFAULT_CONNECTION_LIMITS = { total: 1000, perAddress: 256 };
 export const DEFAULT_ADDRESSES_PER_MEMBER = 20;
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
@@ -114,17 +106,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
         }
       : false,
     bodyLimit: 1024 * 1024,
-    requestTimeout: timeouts.requestSeconds * 1000,
-    connectionTimeout: timeouts.idleSeconds * 1000,
-    keepAliveTimeout: timeouts.keepAliveSeconds * 1000,
-    // the request time-out is looked at every second, not every 30 (Node's default)
-    http: {
-      // Node refuses headers given longer than the whole request
-      headersTimeout: Math.min(timeouts.headersSeconds, timeouts.requestSeconds || Infinity) * 1000,
-      connectionsCheckingInterval: 1000,
-    },
+    ...timeoutOptions(timeouts),
   });
-  limitConnections(app.server, { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits });
+  const connectionLimits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
+  limitConnections(app.server, connectionLimits);
   app.decorate('db', db);
   app.addHook('onClose', async () => {
     db.close();
@@ -137,7 +122,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const https = Boolean(options.publicUrl?.startsWith('https:'));
 
   // The demo pages get their own origin: another port beside this one.
-  const pages = pagesServer();
+  const pages = pagesServer(timeouts, connectionLimits);
   const pagesUrl = () => {
     if (options.pagesUrl) return options.pagesUrl.replace(/\/+$/, '');
     const { port } = pages.server.address() as AddressInfo;

@@ -221,28 +221,41 @@ describe('connections', () => {
     }
   });
 
-  it('a body trickling in is cut off at the request time-out', async () => {
-    const s = await startServer({ timeouts: { requestSeconds: 2, headersSeconds: 1 } });
-    const socket = await open(Number(new URL(s.base).port), '127.0.0.1');
-    let sent = 0;
-    let reply = '';
-    socket.on('data', (chunk) => (reply += chunk.toString()));
-    try {
-      socket.write(
-        'POST /api/user-client/login HTTP/1.1\r\nHost: localhost\r\n' +
-          'Content-Type: application/json\r\nContent-Length: 1000\r\n\r\n{',
-      );
-      const trickle = setInterval(() => {
-        if (socket.writable) socket.write(' ', () => sent++);
-      }, 200);
-      await closed(socket);
-      clearInterval(trickle);
-      // the body never arrived whole: the server ended it, answering 408
-      expect(sent).toBeLessThan(999);
-      expect(reply).toMatch(/^HTTP\/1.1 408/);
-    } finally {
-      socket.destroy();
-      await s.close();
-    }
-  }, 15_000);
+  it.each([
+    ['the app', async (s: TestServer) => Number(new URL(s.base).port)],
+    [
+      'the demo pages',
+      async (s: TestServer) => {
+        const hop = await fetch(`${s.base}/sites/velunda.html`, { redirect: 'manual' });
+        return Number(new URL(hop.headers.get('location')!).port);
+      },
+    ],
+  ])(
+    'a body trickling in to %s is cut off at the request time-out',
+    async (_what, portOf) => {
+      const s = await startServer({ timeouts: { requestSeconds: 2, headersSeconds: 1 } });
+      const socket = await open(await portOf(s), '127.0.0.1');
+      let sent = 0;
+      let reply = '';
+      socket.on('data', (chunk) => (reply += chunk.toString()));
+      try {
+        socket.write(
+          'POST /api/user-client/login HTTP/1.1\r\nHost: localhost\r\n' +
+            'Content-Type: application/json\r\nContent-Length: 1000\r\n\r\n{',
+        );
+        const trickle = setInterval(() => {
+          if (socket.writable) socket.write(' ', () => sent++);
+        }, 200);
+        await closed(socket);
+        clearInterval(trickle);
+        // the body never arrived whole: the server ended it, answering 408
+        expect(sent).toBeLessThan(999);
+        expect(reply).toMatch(/^HTTP\/1.1 408/);
+      } finally {
+        socket.destroy();
+        await s.close();
+      }
+    },
+    15_000,
+  );
 });

@@ -1,11 +1,7 @@
 import { resolve } from 'node:path';
 
-import {
-  buildServer,
-  DEFAULT_ADDRESSES_PER_MEMBER,
-  DEFAULT_CONNECTION_LIMITS,
-  DEFAULT_TIMEOUTS,
-} from './app';
+import { buildServer, DEFAULT_ADDRESSES_PER_MEMBER } from './app';
+import { DEFAULT_CONNECTION_LIMITS, DEFAULT_TIMEOUTS } from './connections';
 import {
   DEFAULT_LOGIN_LIMITS,
   DEFAULT_SIGNUP_LIMITS,

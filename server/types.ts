@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
 import type { GoogleVerifier } from './googleIdentity';
-import type { ConnectionLimits } from './connections';
+import type { ConnectionLimits, Timeouts } from './connections';
 import type { BeginAttempt, Limit, LoginLimits, RateLimits, UploadLimits } from './limits';
 import type { HashPool, PasswordHasher } from './passwords';
 import type { TilePainter } from './tiles';
@@ -51,12 +51,7 @@ export interface ServerOptions {
   /** Open connections in all and per client address. */
   connectionLimits?: Partial<ConnectionLimits>;
   /** Seconds: a whole request, its headers, an unused connection, a kept-alive one. */
-  timeouts?: Partial<{
-    requestSeconds: number;
-    headersSeconds: number;
-    idleSeconds: number;
-    keepAliveSeconds: number;
-  }>;
+  timeouts?: Partial<Timeouts>;
   /** Threads that hash passwords, and how many hashes may wait for them. */
   hashThreads?: number;
   hashQueue?: number;
