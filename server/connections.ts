@@ -1,5 +1,8 @@
 import { normalizeIP } from '@fastify/rate-limit';
-import type { Server } from 'node:http';
+import { STATUS_CODES, type Server } from 'node:http';
+import type { Socket } from 'node:net';
+
+import { envelope } from './errors';
 
 /** Seconds a request may take to arrive, and a connection may stay open unused. */
 export interface Timeouts {
@@ -17,11 +20,34 @@ export const DEFAULT_TIMEOUTS: Timeouts = {
   requestSeconds: 60,
   headersSeconds: 10,
   idleSeconds: 30,
-  keepAliveSeconds: 5,
+  // longer than the 5 s a Node client keeps an idle connection, so that the client lets go first
+  keepAliveSeconds: 10,
 };
+
+const CLIENT_ERRORS: Record<string, [number, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'A requisição demorou demais para chegar. Tente novamente.'],
+  HPE_HEADER_OVERFLOW: [431, 'Cabeçalhos grandes demais'],
+};
+
+// A request cut off by a time-out, or one that cannot be read, answered with the envelope
+// (unless a reply has begun) before its connection is closed.
+function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket) {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] = CLIENT_ERRORS[error.code ?? ''] ?? [400, 'Requisição inválida'];
+  const body = JSON.stringify(envelope('ERROR', message));
+  const reply = (socket as Socket & { _httpMessage?: { headersSent: boolean } })._httpMessage;
+  if (socket.writable && !reply?.headersSent) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
+}
 
 /** Fastify's options for the time-outs. */
 export const timeoutOptions = (t: Timeouts) => ({
+  clientErrorHandler,
   requestTimeout: t.requestSeconds * 1000,
   connectionTimeout: t.idleSeconds * 1000,
   keepAliveTimeout: t.keepAliveSeconds * 1000,

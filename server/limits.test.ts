@@ -248,9 +248,13 @@ describe('connections', () => {
         }, 200);
         await closed(socket);
         clearInterval(trickle);
-        // the body never arrived whole: the server ended it, answering 408
+        // the body never arrived whole: the server ended it, answering 408 with the envelope
         expect(sent).toBeLessThan(999);
         expect(reply).toMatch(/^HTTP\/1.1 408/);
+        expect(JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4))).toEqual({
+          status: 'ERROR',
+          message: expect.stringMatching(/demorou demais/),
+        });
       } finally {
         socket.destroy();
         await s.close();

@@ -39,7 +39,8 @@ parentPort.on('message', ({ password, salt, length, N, r, p }) => {
 `;
 
 export const DEFAULT_HASH_THREADS = Math.min(4, Math.max(1, availableParallelism() - 1));
-export const DEFAULT_HASH_QUEUE = 32;
+// as many as one address may have in flight while its failures are counted, and then some
+export const DEFAULT_HASH_QUEUE = 64;
 
 export interface HashPool extends WorkQueue<HashJob, Uint8Array> {
   close: () => Promise<void>;
