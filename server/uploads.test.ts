@@ -132,8 +132,15 @@ describe('a replaced file', () => {
       expect(files(s, folder)).toHaveLength(1);
       expect(files(s, folder)).not.toEqual(kept);
       if (part === 'photo') {
-        expect((await fetch(first.body.mediaProfile.link)).status).toBe(404);
-        expect((await fetch(second.body.mediaProfile.link)).status).toBe(200);
+        const [gone, served] = [
+          await s.call('GET', new URL(first.body.mediaProfile.link).pathname),
+          await fetch(second.body.mediaProfile.link),
+        ];
+        expect(gone.status).toBe(404);
+        expect(served.status).toBe(200);
+        expect(Buffer.from(await served.arrayBuffer())).toEqual(
+          Buffer.from(await file(2).arrayBuffer()),
+        );
       }
     });
   });
@@ -174,6 +181,7 @@ describe('the sweep at start', () => {
         expect(files(again, 'tmp')).toEqual([]);
         const served = await fetch(again.base + new URL(photo.body.mediaProfile.link).pathname);
         expect(served.status).toBe(200);
+        expect((await served.arrayBuffer()).byteLength).toBe(2 * KB);
       } finally {
         await again.close();
       }

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { readFile } from 'node:fs/promises';
+import { open } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import type { Context } from '../types';
@@ -70,9 +70,9 @@ export function registerAssetRoutes(app: FastifyInstance, ctx: Context) {
     // Only names this server gave out can be read.
     const match = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/.exec(file);
     if (!match) throw notFound('Imagem não encontrada');
-    // read off the main thread; a photo replaced meanwhile is simply not found
-    const photo = await readFile(join(ctx.uploadsDir, 'photos', file)).catch(() => null);
+    // streamed, never held whole; a photo replaced meanwhile is simply not found
+    const photo = await open(join(ctx.uploadsDir, 'photos', file)).catch(() => null);
     if (!photo) throw notFound('Imagem não encontrada');
-    return reply.type(TYPES[match[1]]).send(photo);
+    return reply.type(TYPES[match[1]]).send(photo.createReadStream());
   });
 }
