@@ -17,8 +17,14 @@ async function serve(promptDraw: PromptDraw, reuse?: string) {
     webRoot,
     logger: false,
     seedNewsCount: Number(process.env.E2E_SEED_NEWS ?? 0) || undefined,
-    // the journeys sign in often, wrong passwords included, all from this machine
-    loginLimits: { perAccount: 1000, perAddress: 10_000, windowSeconds: 900 },
+    // the journeys sign in often, wrong passwords included, make many members, load many map
+    // tiles and upload files, all from this machine, many at a time
+    loginLimits: { perAccount: 1000, perAddress: 10_000, windowSeconds: 900, slowAfter: 10_000 },
+    signupLimits: { perAddress: 100_000, windowSeconds: 3600 },
+    tileLimits: { perAddress: 1_000_000, windowSeconds: 60 },
+    uploadLimits: { filesPerHour: 10_000, contributionsPerHour: 10_000 },
+    connectionLimits: { perAddress: 10_000 },
+    hashQueue: 10_000,
     // cheaper hashes than a real server's, so that the many sign-ins stay quick
     scryptLogN: 14,
   });

@@ -9,18 +9,34 @@ import { openDatabase, type Db } from './db';
 import { ApiError, envelope } from './errors';
 import { googleVerifier, GOOGLE_JWKS_URL } from './googleIdentity';
 import { appHeaders, originsOf, pageHeaders } from './headers';
-import { DEFAULT_LOGIN_LIMITS, loginLimiter } from './limits';
+import {
+  DEFAULT_CONNECTION_LIMITS,
+  DEFAULT_TIMEOUTS,
+  limitConnections,
+  timeoutOptions,
+} from './connections';
+import {
+  DEFAULT_LOGIN_LIMITS,
+  DEFAULT_SIGNUP_LIMITS,
+  DEFAULT_TILE_LIMITS,
+  DEFAULT_UPLOAD_LIMITS,
+  limit,
+  loginLimiter,
+} from './limits';
 import { pagesServer } from './pages';
-import { DEFAULT_SCRYPT_LOG_N, passwordHasher } from './passwords';
+import { DEFAULT_SCRYPT_LOG_N, hashPool, passwordHasher } from './passwords';
 import { registerAssetRoutes } from './routes/assets';
 import { registerCourseRoutes } from './routes/courses';
 import { registerJobRoutes } from './routes/jobs';
 import { registerMiscRoutes } from './routes/misc';
 import { registerUserRoutes } from './routes/users';
 import { isSeeded, seed } from './seed';
+import { tilePainter } from './tiles';
 import type { Context, Member, ServerOptions } from './types';
+import { Uploads } from './uploads';
 import { idOf, newToken, tokenDigest } from './util';
 import { serveWebApp } from './webApp';
+import { BusyError } from './workers';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -45,6 +61,8 @@ const addressUrl = (address: AddressInfo | string | null) => {
 // longest text part of a multipart form; a longer one is refused, not cut
 export const MAX_FIELD_BYTES = 100_000;
 
+export const DEFAULT_ADDRESSES_PER_MEMBER = 20;
+
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
@@ -53,19 +71,23 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     demoPassword: 'velunda123',
     maxUploadBytes: 5 * 1024 * 1024,
     approveNewMembers: true,
+    addressesPerMember: DEFAULT_ADDRESSES_PER_MEMBER,
     ...opts,
     timeZone: opts.timeZone || DEFAULT_TIME_ZONE,
   };
   const now = options.now ?? Date.now;
   mkdirSync(options.dataDir, { recursive: true });
   const uploadsDir = join(options.dataDir, 'uploads');
-  for (const sub of ['photos', 'private']) mkdirSync(join(uploadsDir, sub), { recursive: true });
+  const uploads = new Uploads(uploadsDir, options.maxUploadBytes);
 
-  const passwords = passwordHasher(options.scryptLogN ?? DEFAULT_SCRYPT_LOG_N);
+  const hashes = options.hashPool ?? hashPool(options.hashThreads, options.hashQueue);
+  const passwords = passwordHasher(options.scryptLogN ?? DEFAULT_SCRYPT_LOG_N, hashes);
+  const tiles = tilePainter();
   const db = openDatabase(options.databasePath ?? join(options.dataDir, 'velunda.db'));
   if (!isSeeded(db)) {
     seed(db, await passwords.hash(options.demoPassword), now(), options.seedNewsCount ?? 0);
   }
+  uploads.sweep(keptFiles(db));
   const google = await googleVerifier({
     dataDir: options.dataDir,
     standIn: options.googleStandIn ?? true,
@@ -76,6 +98,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     now,
   });
 
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const app = Fastify({
     logger: options.logger
       ? {
@@ -84,16 +107,23 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
         }
       : false,
     bodyLimit: 1024 * 1024,
+    ...timeoutOptions(timeouts),
   });
+  const connectionLimits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
+  limitConnections(app.server, connectionLimits);
   app.decorate('db', db);
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    db.close();
+    await tiles.close();
+    if (!options.hashPool) await hashes.close();
+  });
 
   const publicUrl = () =>
     (options.publicUrl ?? addressUrl(app.server.address())).replace(/\/+$/, '');
   const https = Boolean(options.publicUrl?.startsWith('https:'));
 
   // The demo pages get their own origin: another port beside this one.
-  const pages = pagesServer();
+  const pages = pagesServer(timeouts, connectionLimits);
   const pagesUrl = () => {
     if (options.pagesUrl) return options.pagesUrl.replace(/\/+$/, '');
     const { port } = pages.server.address() as AddressInfo;
@@ -120,7 +150,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     googleSignIn: (options.googleClientIds ?? []).length > 0,
   });
 
-  const beginLogin = await loginLimiter(app, options.loginLimits ?? DEFAULT_LOGIN_LIMITS);
+  const login = loginLimiter(options.loginLimits ?? DEFAULT_LOGIN_LIMITS, options.now);
+  const signups = { ...DEFAULT_SIGNUP_LIMITS, ...options.signupLimits };
+  const tileLimits = { ...DEFAULT_TILE_LIMITS, ...options.tileLimits };
+  const uploadLimits = { ...DEFAULT_UPLOAD_LIMITS, ...options.uploadLimits };
 
   const findToken = db.prepare(
     'SELECT m.*, t.expires_at FROM tokens t JOIN members m ON m.id = t.member_id WHERE t.token = ?',
@@ -137,6 +170,30 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     options,
     now,
     uploadsDir,
+    uploads,
+    tiles,
+    limits: {
+      signUps: limit(
+        signups.perAddress,
+        signups.windowSeconds,
+        'Muitos cadastros feitos deste endereço.',
+        options.now,
+      ),
+      tiles: limit(
+        tileLimits.perAddress,
+        tileLimits.windowSeconds,
+        'Muitos pedidos de mapa.',
+        options.now,
+      ),
+      files: limit(uploadLimits.filesPerHour, 3600, 'Muitos arquivos enviados.', options.now),
+      contributions: limit(
+        uploadLimits.contributionsPerHour,
+        3600,
+        'Muitas contribuições enviadas.',
+        options.now,
+      ),
+      quotaBytes: uploadLimits.quotaBytes,
+    },
     member(req) {
       const token = req.headers.authorization ?? '';
       const row = token
@@ -177,8 +234,18 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     pagesUrl,
     passwords,
     google,
-    beginLogin,
+    beginLogin: login.begin,
   };
+
+  // an attempt the server was too busy to check is no failure of the client's
+  app.addHook('onResponse', async (req, reply) => {
+    if (reply.statusCode === 503) login.release(req);
+  });
+  // files of a request that were received and not kept go once its reply is done (or its
+  // connection gone)
+  app.addHook('onRequest', async (req, reply) => {
+    if (String(req.headers['content-type']).startsWith('multipart/')) uploads.watch(req, reply.raw);
+  });
 
   // CORS by hand: the app may be served from the Expo dev server on another port.
   const allowed = (origin: string, host: string | undefined) =>
@@ -221,6 +288,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
 
   app.setErrorHandler((error, req, reply) => {
+    if (error instanceof BusyError) {
+      return reply
+        .code(503)
+        .header('Retry-After', String(error.retryAfterSeconds))
+        .send(envelope('WARNING', 'O servidor está ocupado. Tente novamente em alguns segundos.'));
+    }
     if (error instanceof ApiError) {
       if (error.headers) reply.headers(error.headers);
       return reply
@@ -254,4 +327,17 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await serveWebApp(app, options.webRoot);
 
   return app;
+}
+
+// the files rows point to; any other file in the uploads is a leftover
+function keptFiles(db: Db) {
+  const names = (sql: string) =>
+    new Set((db.prepare(sql).pluck().all() as string[]).map((path) => path.split('/').pop()!));
+  return {
+    photos: names("SELECT photo FROM members WHERE photo LIKE '/uploads/photos/%'"),
+    private: new Set([
+      ...names('SELECT curriculum FROM members WHERE curriculum IS NOT NULL'),
+      ...names('SELECT media FROM contributions WHERE media IS NOT NULL'),
+    ]),
+  };
 }

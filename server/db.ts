@@ -126,4 +126,14 @@ function migrate(db: Db) {
       db.pragma('user_version = 1');
     })();
   }
+  if (version < 2) {
+    // the size of a contribution's attachment, counted in its member's quota
+    const columns = db.pragma('table_info(contributions)') as { name: string }[];
+    db.transaction(() => {
+      if (!columns.some((c) => c.name === 'media_bytes')) {
+        db.exec('ALTER TABLE contributions ADD COLUMN media_bytes INTEGER NOT NULL DEFAULT 0');
+      }
+      db.pragma('user_version = 2');
+    })();
+  }
 }

@@ -1,7 +1,14 @@
 import { resolve } from 'node:path';
 
-import { buildServer } from './app';
-import { DEFAULT_LOGIN_LIMITS } from './limits';
+import { buildServer, DEFAULT_ADDRESSES_PER_MEMBER } from './app';
+import { DEFAULT_CONNECTION_LIMITS, DEFAULT_TIMEOUTS } from './connections';
+import {
+  DEFAULT_LOGIN_LIMITS,
+  DEFAULT_SIGNUP_LIMITS,
+  DEFAULT_TILE_LIMITS,
+  DEFAULT_UPLOAD_LIMITS,
+} from './limits';
+import { DEFAULT_HASH_QUEUE, DEFAULT_HASH_THREADS } from './passwords';
 
 const env = process.env;
 
@@ -44,6 +51,38 @@ function start() {
       perAccount: count(env.LOGIN_MAX_FAILURES_PER_ACCOUNT, DEFAULT_LOGIN_LIMITS.perAccount),
       perAddress: count(env.LOGIN_MAX_FAILURES_PER_ADDRESS, DEFAULT_LOGIN_LIMITS.perAddress),
       windowSeconds: count(env.LOGIN_FAILURE_WINDOW_SECONDS, DEFAULT_LOGIN_LIMITS.windowSeconds),
+      slowAfter: count(env.LOGIN_SLOW_AFTER_FAILURES, DEFAULT_LOGIN_LIMITS.slowAfter),
+      maxDelaySeconds: count(env.LOGIN_MAX_DELAY_SECONDS, DEFAULT_LOGIN_LIMITS.maxDelaySeconds),
+    },
+    signupLimits: {
+      perAddress: count(env.SIGNUPS_PER_ADDRESS, DEFAULT_SIGNUP_LIMITS.perAddress),
+      windowSeconds: count(env.SIGNUP_WINDOW_SECONDS, DEFAULT_SIGNUP_LIMITS.windowSeconds),
+    },
+    tileLimits: {
+      perAddress: count(env.TILES_PER_MINUTE, DEFAULT_TILE_LIMITS.perAddress),
+      windowSeconds: 60,
+    },
+    uploadLimits: {
+      filesPerHour: count(env.UPLOADS_PER_HOUR, DEFAULT_UPLOAD_LIMITS.filesPerHour),
+      contributionsPerHour: count(
+        env.CONTRIBUTIONS_PER_HOUR,
+        DEFAULT_UPLOAD_LIMITS.contributionsPerHour,
+      ),
+      quotaBytes:
+        count(env.UPLOAD_QUOTA_MB, DEFAULT_UPLOAD_LIMITS.quotaBytes / 1024 / 1024) * 1024 * 1024,
+    },
+    addressesPerMember: count(env.ADDRESSES_PER_MEMBER, DEFAULT_ADDRESSES_PER_MEMBER),
+    hashThreads: count(env.HASH_THREADS, DEFAULT_HASH_THREADS) || 1,
+    hashQueue: count(env.HASH_QUEUE, DEFAULT_HASH_QUEUE),
+    connectionLimits: {
+      total: count(env.MAX_CONNECTIONS, DEFAULT_CONNECTION_LIMITS.total),
+      perAddress: count(env.MAX_CONNECTIONS_PER_ADDRESS, DEFAULT_CONNECTION_LIMITS.perAddress),
+    },
+    timeouts: {
+      requestSeconds: count(env.REQUEST_TIMEOUT_SECONDS, DEFAULT_TIMEOUTS.requestSeconds),
+      headersSeconds: count(env.HEADERS_TIMEOUT_SECONDS, DEFAULT_TIMEOUTS.headersSeconds),
+      idleSeconds: count(env.IDLE_TIMEOUT_SECONDS, DEFAULT_TIMEOUTS.idleSeconds),
+      keepAliveSeconds: count(env.KEEP_ALIVE_TIMEOUT_SECONDS, DEFAULT_TIMEOUTS.keepAliveSeconds),
     },
     googleClientIds: list(env.GOOGLE_CLIENT_ID),
     googleStandIn: googleStandIn(list(env.GOOGLE_CLIENT_ID)),

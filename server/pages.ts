@@ -1,5 +1,11 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import {
+  limitConnections,
+  timeoutOptions,
+  type ConnectionLimits,
+  type Timeouts,
+} from './connections';
 import { envelope } from './errors';
 
 const SITES: Record<string, [string, string]> = {
@@ -38,9 +44,10 @@ export function sitePage(file: string): string | null {
   return Object.hasOwn(SITES, name) ? page(...SITES[name]) : null;
 }
 
-/** The server of the demo pages, on its own port. */
-export function pagesServer(): FastifyInstance {
-  const pages = Fastify({ logger: false });
+/** The server of the demo pages, on its own port, with the app's time-outs and limits. */
+export function pagesServer(timeouts: Timeouts, limits: ConnectionLimits): FastifyInstance {
+  const pages = Fastify({ logger: false, ...timeoutOptions(timeouts) });
+  limitConnections(pages.server, limits);
   pages.get('/sites/:file', async (req, reply) => {
     const html = sitePage((req.params as { file: string }).file);
     if (!html) return reply.code(404).send(envelope('ERROR', 'Página não encontrada'));

@@ -1,4 +1,7 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { availableParallelism } from 'node:os';
+
+import { threads, workQueue, type WorkQueue } from './workers';
 
 // OWASP's scrypt parameters: N = 2^17, r = 8, p = 1.
 export const DEFAULT_SCRYPT_LOG_N = 17;
@@ -14,12 +17,39 @@ interface Params {
   p: number;
 }
 
-// On the thread pool, so that hashing never holds up other requests.
-function derive(password: string, salt: Buffer, length: number, params: Params): Promise<Buffer> {
-  const options: ScryptOptions = { ...params, maxmem: 256 * params.N * params.r + 1024 * 1024 };
-  return new Promise((resolve, reject) =>
-    scrypt(password, salt, length, options, (err, key) => (err ? reject(err) : resolve(key))),
-  );
+export interface HashJob extends Params {
+  password: string;
+  salt: Uint8Array;
+  length: number;
+}
+
+// A thread of its own per hash: a hash takes a quarter of a second of one processor, and on
+// Node's shared pool it would hold up file reads and compression behind it.
+const HASH_THREAD = `
+const { parentPort } = require('node:worker_threads');
+const { scryptSync } = require('node:crypto');
+parentPort.on('message', ({ password, salt, length, N, r, p }) => {
+  try {
+    const key = scryptSync(password, salt, length, { N, r, p, maxmem: 256 * N * r + 1048576 });
+    parentPort.postMessage({ value: key });
+  } catch (error) {
+    parentPort.postMessage({ error: String(error && error.message) });
+  }
+});
+`;
+
+export const DEFAULT_HASH_THREADS = Math.min(4, Math.max(1, availableParallelism() - 1));
+// as many as one address may have in flight while its failures are counted, and then some
+export const DEFAULT_HASH_QUEUE = 64;
+
+export interface HashPool extends WorkQueue<HashJob, Uint8Array> {
+  close: () => Promise<void>;
+}
+
+/** Threads that hash, with a bounded line of hashes waiting for them. */
+export function hashPool(count = DEFAULT_HASH_THREADS, waiting = DEFAULT_HASH_QUEUE): HashPool {
+  const pool = threads<HashJob, Uint8Array>(HASH_THREAD, count);
+  return { ...workQueue(count, waiting, pool.start), close: pool.close };
 }
 
 const encode = ({ N, r, p }: Params, salt: Buffer, key: Buffer) =>
@@ -46,25 +76,33 @@ function decode(stored: string): { params: Params; salt: Buffer; key: Buffer } |
 }
 
 export interface PasswordHasher {
-  hash: (password: string) => Promise<string>;
+  /** A new hash; `urgent` for a member signing in, whose hash goes before sign-ups'. */
+  hash: (password: string, urgent?: boolean) => Promise<string>;
   /** Whether the password matches; `rehash` when the stored form is older than the current one. */
   verify: (password: string, stored: string | null) => Promise<{ ok: boolean; rehash: boolean }>;
 }
 
-export function passwordHasher(logN = DEFAULT_SCRYPT_LOG_N): PasswordHasher {
+export function passwordHasher(logN: number, pool: WorkQueue<HashJob, Uint8Array>): PasswordHasher {
   const current: Params = { N: 2 ** logN, r: R, p: P };
   // an unknown e-mail is checked against this, so that it costs what a known one costs
   const decoy = encode(current, randomBytes(16), randomBytes(KEY_LENGTH));
+  const derive = async (
+    password: string,
+    salt: Buffer,
+    length: number,
+    params: Params,
+    urgent: boolean,
+  ) => Buffer.from(await pool.run({ password, salt, length, ...params }, urgent));
 
   return {
-    async hash(password) {
+    async hash(password, urgent = false) {
       const salt = randomBytes(16);
-      return encode(current, salt, await derive(password, salt, KEY_LENGTH, current));
+      return encode(current, salt, await derive(password, salt, KEY_LENGTH, current, urgent));
     },
     async verify(password, stored) {
       const found = stored ? decode(stored) : null;
       const { params, salt, key } = found ?? decode(decoy)!;
-      const actual = await derive(password, salt, key.length, params);
+      const actual = await derive(password, salt, key.length, params, true);
       const ok = found !== null && timingSafeEqual(key, actual);
       const { N, r, p } = params;
       return { ok, rehash: ok && (N !== current.N || r !== current.r || p !== current.p) };

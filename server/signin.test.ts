@@ -17,6 +17,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { STAND_IN_AUDIENCE, STAND_IN_ISSUER } from './googleIdentity';
+import { hashPool, type HashJob } from './passwords';
 import { PASSWORD, startServer, TEST_SCRYPT_LOG_N, type TestServer } from './testing';
 import { tokenDigest } from './util';
 
@@ -246,6 +247,25 @@ describe('Google sign-in through the stand-in', () => {
     expect(exp! - iat!).toBe(3600);
   });
 
+  it("makes new accounts within an address's sign-ups, as sign-up does", async () => {
+    const limited = await startServer({ signupLimits: { perAddress: 2, windowSeconds: 3600 } });
+    try {
+      const statuses = [];
+      for (let i = 0; i < 3; i++)
+        statuses.push(
+          (await limited.call('POST', '/api/google-stand-in/id-token', { body: { new: true } }))
+            .status,
+        );
+      expect(statuses).toEqual([200, 200, 429]);
+      const demo = await limited.call('POST', '/api/google-stand-in/id-token', {
+        body: { id: 'google-demo-0001' },
+      });
+      expect(demo.status).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
+
   it('keeps its key across a restart, so issued tokens stay good', async () => {
     const issued = await s.call('POST', '/api/google-stand-in/id-token', {
       body: { id: 'google-demo-0001' },
@@ -451,19 +471,26 @@ describe('password hashes', () => {
   });
 
   it('hashes an unknown e-mail with the same work as a known one', async () => {
-    const crypto = require('node:crypto') as typeof import('node:crypto');
-    const spy = jest.spyOn(crypto, 'scrypt');
+    // the server's hashes, as they go to its threads
+    const threads = hashPool(1, 10);
+    const jobs: HashJob[] = [];
+    const recorded = await startServer({
+      hashPool: { ...threads, run: (job, urgent) => (jobs.push(job), threads.run(job, urgent)) },
+    });
     try {
-      await s.call('POST', LOGIN, { body: { email: 'ninguem@example.com', password: 'errada' } });
-      await s.call('POST', LOGIN, { body: { email: 'membro@example.com', password: 'errada' } });
-      const work = spy.mock.calls.map((call) => {
-        const { N, r, p } = call[3] as { N: number; r: number; p: number };
-        return { keyLength: call[2], N, r, p };
+      jobs.length = 0;
+      await recorded.call('POST', LOGIN, {
+        body: { email: 'ninguem@example.com', password: 'errada' },
       });
+      await recorded.call('POST', LOGIN, {
+        body: { email: 'membro@example.com', password: 'errada' },
+      });
+      const work = jobs.map(({ length, N, r, p }) => ({ keyLength: length, N, r, p }));
       expect(work).toHaveLength(2);
       expect(work[0]).toEqual(work[1]);
     } finally {
-      spy.mockRestore();
+      await recorded.close();
+      await threads.close();
     }
   });
 });

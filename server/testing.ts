@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,11 +18,14 @@ export interface TestServer {
   dataDir: string;
   /** The server's database, for what no route can set up (an institution's verdict, a course's places). */
   db: Db;
-  /** Sends a request; JSON bodies are encoded, FormData is sent as it is. */
+  /**
+   * Sends a request; JSON bodies are encoded, FormData is sent as it is. `from`: the client's
+   * own address, another loopback one (127.0.0.2, …), as another machine would be.
+   */
   call: (
     method: string,
     path: string,
-    opts?: { token?: string; body?: unknown; headers?: Record<string, string> },
+    opts?: { token?: string; body?: unknown; headers?: Record<string, string>; from?: string },
   ) => Promise<{ status: number; body: any; headers: Headers }>;
   login: (email: string) => Promise<{ id: number; token: string } & Record<string, any>>;
   close: () => Promise<void>;
@@ -32,9 +36,12 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
   const app = await buildServer({
     databasePath: ':memory:',
     demoPassword: PASSWORD,
-    // cheap hashes and no attempt limit, unless a test is about them
+    // cheap hashes and no attempt or rate limit, unless a test is about them
     scryptLogN: TEST_SCRYPT_LOG_N,
-    loginLimits: { perAccount: 1000, perAddress: 1000, windowSeconds: 900 },
+    loginLimits: { perAccount: 1000, perAddress: 1000, windowSeconds: 900, slowAfter: 1000 },
+    signupLimits: { perAddress: 1000, windowSeconds: 3600 },
+    uploadLimits: { filesPerHour: 1000, contributionsPerHour: 1000 },
+    hashQueue: 1000,
     ...options,
     dataDir,
   });
@@ -50,7 +57,9 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
       headers['Content-Type'] = 'application/json';
       body = JSON.stringify(opts.body);
     }
-    const res = await fetch(base + path, { method, headers, body });
+    const res = opts.from
+      ? await sendFrom(opts.from, base + path, { method, headers, body })
+      : await fetch(base + path, { method, headers, body });
     const textBody = await res.text();
     let parsed: unknown = textBody;
     try {
@@ -76,6 +85,31 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
     if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
   };
   return { app, base, dataDir, db: app.db, call, login, close };
+}
+
+// a request from a local address of the caller's choosing, which fetch cannot bind
+async function sendFrom(from: string, url: string, init: RequestInit): Promise<Response> {
+  const encoded = new Request(url, init);
+  const body = Buffer.from(await encoded.arrayBuffer());
+  const headers = Object.fromEntries(encoded.headers);
+  return new Promise((resolve, reject) => {
+    const out = request(url, { method: init.method, headers, localAddress: from }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('error', reject);
+      res.on('end', () => {
+        const replyHeaders = new Headers();
+        for (const [name, value] of Object.entries(res.headers)) {
+          if (value !== undefined) replyHeaders.set(name, String(value));
+        }
+        resolve(
+          new Response(Buffer.concat(chunks), { status: res.statusCode, headers: replyHeaders }),
+        );
+      });
+    });
+    out.on('error', reject);
+    out.end(body.length ? body : undefined);
+  });
 }
 
 export function form(fields: Record<string, string>, files: Record<string, Blob> = {}): FormData {

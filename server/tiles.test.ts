@@ -46,6 +46,27 @@ describe('map tiles of the demo area', () => {
     },
   );
 
+  it('are limited per client address', async () => {
+    const limited = await startServer({ tileLimits: { perAddress: 3, windowSeconds: 60 } });
+    try {
+      const tile = (i: number, from: string) => {
+        const { x, y } = tileOf(CENTRE.lat, CENTRE.lng, 16);
+        return limited.call('GET', `/tiles/16/${x + i}/${y}.png`, { from });
+      };
+      const statuses = [];
+      for (let i = 0; i < 3; i++) statuses.push((await tile(i, '127.0.0.2')).status);
+      const past = await tile(3, '127.0.0.2');
+      const elsewhere = await tile(3, '127.0.0.3');
+      expect(statuses).toEqual([200, 200, 200]);
+      expect(past.status).toBe(429);
+      expect(past.body).toEqual({ status: 'WARNING', message: expect.stringMatching(/minuto/) });
+      expect(Number(past.headers.get('retry-after'))).toBeGreaterThan(0);
+      expect(elsewhere.status).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
+
   it('the corners of the area are drawn', () => {
     for (const [lat, lng] of [
       [DEMO_AREA.north - 0.001, DEMO_AREA.west + 0.001],

@@ -1,4 +1,5 @@
 import { drawPng, hexToRgb, type Rgb } from './png';
+import { threads, workQueue } from './workers';
 
 // Map tiles of the demo area (Teresina, around the vacancies), drawn here so that the map
 // reads without the internet: blocks, a street grid and the Poti river, at zooms 10 to 19.
@@ -54,4 +55,61 @@ export function drawTile(z: number, x: number, y: number): Buffer {
     if (z >= 15 && (gx < street + toZ18 || gy < street + toZ18)) return KERB;
     return (Math.floor(wx / 512) + Math.floor(wy / 512)) % 3 === 0 ? BLOCK : LAND;
   });
+}
+
+// The drawing thread: tiles.ts itself, loaded there through tsx (the server's TypeScript
+// loader), since a thread does not share the loader of the process that starts it.
+const TILE_THREAD = `
+const { parentPort, workerData } = require('node:worker_threads');
+const { drawTile } = require(workerData.tsx).require(workerData.module, workerData.module);
+parentPort.on('message', ({ z, x, y }) => {
+  try {
+    parentPort.postMessage({ value: drawTile(z, x, y) });
+  } catch (error) {
+    parentPort.postMessage({ error: String(error && error.message) });
+  }
+});
+`;
+
+// tiles drawn and kept in memory (a few kilobytes each), and tiles that may wait for the thread
+const KEPT_TILES = 2000;
+export const TILE_QUEUE = 64;
+
+export interface TilePainter {
+  /** The tile as a PNG, drawn on a thread of its own; BusyError when too many wait. */
+  tile: (z: number, x: number, y: number) => Promise<Buffer>;
+  close: () => Promise<void>;
+}
+
+/** Tiles drawn off the main thread (about 10 ms each), the latest kept. */
+export function tilePainter(): TilePainter {
+  const thread = threads<{ z: number; x: number; y: number }, Uint8Array>(TILE_THREAD, 1, {
+    tsx: require.resolve('tsx/cjs/api'),
+    module: __filename,
+  });
+  const queue = workQueue(1, TILE_QUEUE, thread.start);
+  const kept = new Map<string, Buffer>();
+  const drawing = new Map<string, Promise<Buffer>>();
+  return {
+    tile(z, x, y) {
+      const key = `${z}/${x}/${y}`;
+      const png = kept.get(key);
+      if (png) return Promise.resolve(png);
+      let pending = drawing.get(key);
+      if (!pending) {
+        pending = queue
+          .run({ z, x, y })
+          .then((bytes) => {
+            const drawn = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+            kept.set(key, drawn);
+            if (kept.size > KEPT_TILES) kept.delete(kept.keys().next().value!);
+            return drawn;
+          })
+          .finally(() => drawing.delete(key));
+        drawing.set(key, pending);
+      }
+      return pending;
+    },
+    close: thread.close,
+  };
 }

@@ -2,8 +2,11 @@ import type { FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
 import type { GoogleVerifier } from './googleIdentity';
-import type { BeginAttempt, LoginLimits } from './limits';
-import type { PasswordHasher } from './passwords';
+import type { ConnectionLimits, Timeouts } from './connections';
+import type { BeginAttempt, Limit, LoginLimits, RateLimits, UploadLimits } from './limits';
+import type { HashPool, PasswordHasher } from './passwords';
+import type { TilePainter } from './tiles';
+import type { Uploads } from './uploads';
 
 // The types the routes share with the server that builds them, in a file of their own so that
 // no route imports the file that imports the routes.
@@ -37,6 +40,23 @@ export interface ServerOptions {
   /** log2 of scrypt's N for new password hashes; only tests lower it. */
   scryptLogN?: number;
   loginLimits?: LoginLimits;
+  /** Sign-ups per client address (IPv6: per /64) within the window. */
+  signupLimits?: RateLimits;
+  /** Map tiles per client address within the window. */
+  tileLimits?: RateLimits;
+  /** Per member: photos and curricula an hour, contributions an hour, bytes of files kept. */
+  uploadLimits?: Partial<UploadLimits>;
+  /** Addresses a member may register. */
+  addressesPerMember?: number;
+  /** Open connections in all and per client address. */
+  connectionLimits?: Partial<ConnectionLimits>;
+  /** Seconds: a whole request, its headers, an unused connection, a kept-alive one. */
+  timeouts?: Partial<Timeouts>;
+  /** Threads that hash passwords, and how many hashes may wait for them. */
+  hashThreads?: number;
+  hashQueue?: number;
+  /** The hashing pool itself, in place of one of the server's own (tests). */
+  hashPool?: HashPool;
   /** Audiences accepted in real Google ID tokens; none: only the stand-in's tokens. */
   googleClientIds?: string[];
   /** Where Google's signing keys are published. */
@@ -65,11 +85,25 @@ export interface Member {
 export interface Context {
   db: Db;
   options: Required<
-    Pick<ServerOptions, 'tokenTtlSeconds' | 'demoPassword' | 'maxUploadBytes' | 'timeZone'>
+    Pick<
+      ServerOptions,
+      'tokenTtlSeconds' | 'demoPassword' | 'maxUploadBytes' | 'timeZone' | 'addressesPerMember'
+    >
   > &
     ServerOptions;
   now: () => number;
   uploadsDir: string;
+  uploads: Uploads;
+  tiles: TilePainter;
+  limits: {
+    /** per client address */
+    signUps: Limit;
+    tiles: Limit;
+    /** per member: photos and curricula kept, contributions */
+    files: Limit;
+    contributions: Limit;
+    quotaBytes: number;
+  };
   /** The member owning the request's token; throws 401 otherwise. */
   member: (req: FastifyRequest) => Member;
   /** Like `member`, and the token must belong to the member `id` (403 otherwise). */

@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import { localTime } from './clock';
+import { MAX_LENGTH } from './fields';
 
 export const newToken = () => randomBytes(32).toString('hex');
 
@@ -73,4 +74,8 @@ export const fold = (text: string) =>
     .replace(/[\u0300-\u036f]/g, '')
     .toLowerCase();
 
-export const isEmail = (text: string) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text);
+// No part of the pattern can match what another part matches (the dots of the domain are
+// never inside a label), so it runs in one pass whatever the text; and a text longer than any
+// address never reaches it.
+const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+export const isEmail = (text: string) => text.length <= MAX_LENGTH.email && EMAIL.test(text);

@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { existsSync, readFileSync } from 'node:fs';
+import { open } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import type { Context } from '../types';
 import { notFound } from '../errors';
 import { drawPicture, type Shape } from '../png';
 import { sitePage } from '../pages';
-import { drawTile, inDemoArea } from '../tiles';
+import { clientOf } from '../limits';
+import { inDemoArea } from '../tiles';
 
 // Demo pictures, drawn on first request and kept in memory.
 const PICTURES: Record<string, [number, number, string, string, Shape]> = {
@@ -39,22 +40,15 @@ export function registerAssetRoutes(app: FastifyInstance, ctx: Context) {
     return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
   });
 
-  // Map tiles of the demo area, for a map without the internet; drawn on first request and
-  // the latest kept in memory
-  const tiles = new Map<string, Buffer>();
-  const KEPT_TILES = 2000;
+  // Map tiles of the demo area, for a map without the internet: drawn on a thread of their
+  // own on first request, the latest kept in memory; so many per client a minute
   app.get('/tiles/:z/:x/:file', async (req, reply) => {
     const { z, x, file } = req.params as { z: string; x: string; file: string };
     const y = /^(\d{1,7})\.png$/.exec(file)?.[1];
     const [zoom, col, row] = [z, x, y].map((v) => (v && /^\d{1,7}$/.test(v) ? Number(v) : -1));
     if (!inDemoArea(zoom, col, row)) throw notFound('Fora da área do mapa');
-    const key = `${zoom}/${col}/${row}`;
-    let png = tiles.get(key);
-    if (!png) {
-      png = drawTile(zoom, col, row);
-      tiles.set(key, png);
-      if (tiles.size > KEPT_TILES) tiles.delete(tiles.keys().next().value!);
-    }
+    ctx.limits.tiles.take(clientOf(req));
+    const png = await ctx.tiles.tile(zoom, col, row);
     return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
   });
 
@@ -75,8 +69,10 @@ export function registerAssetRoutes(app: FastifyInstance, ctx: Context) {
     const file = (req.params as { file: string }).file;
     // Only names this server gave out can be read.
     const match = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/.exec(file);
-    const path = join(ctx.uploadsDir, 'photos', file);
-    if (!match || !existsSync(path)) throw notFound('Imagem não encontrada');
-    return reply.type(TYPES[match[1]]).send(readFileSync(path));
+    if (!match) throw notFound('Imagem não encontrada');
+    // streamed, never held whole; a photo replaced meanwhile is simply not found
+    const photo = await open(join(ctx.uploadsDir, 'photos', file)).catch(() => null);
+    if (!photo) throw notFound('Imagem não encontrada');
+    return reply.type(TYPES[match[1]]).send(photo.createReadStream());
   });
 }

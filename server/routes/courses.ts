@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Context, Member } from '../types';
 import { ApiError, badRequest, notFound } from '../errors';
+import { overLong } from '../fields';
 import { formatDateTime, idOf } from '../util';
 
 interface CourseRow {
@@ -217,7 +218,7 @@ export function registerCourseRoutes(app: FastifyInstance, ctx: Context) {
       throw new ApiError(409, 'As inscrições para este curso não estão abertas', 'WARNING');
     }
 
-    const validators: Record<string, string> = {};
+    const validators = overLong(body, ['skills', 'economicActivity', 'benefit']);
     const addressId = idOf(body.addressId);
     const address =
       addressId !== null &&

@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { join } from 'node:path';
 
 import type { Context } from '../types';
-import { badRequest, notFound } from '../errors';
+import { ApiError, badRequest, notFound } from '../errors';
+import { overLong } from '../fields';
+import { quotaRefusal, quotaWhileReading, storedBytes } from '../quota';
 import { addressList } from '../records';
-import { readMultipart, storeFile } from '../uploads';
 import { fold, formatDateTime, idOf } from '../util';
 
 interface PostRow {
@@ -47,6 +47,8 @@ export function registerMiscRoutes(app: FastifyInstance, ctx: Context) {
             )
             .all()
     ) as PostRow[];
+    const long = overLong(filter, ['search']);
+    if (long.search) throw badRequest(long.search, long);
     const search = typeof filter.search === 'string' ? fold(filter.search.trim()) : '';
     return rows
       .filter((p) => !search || fold(p.title).includes(search) || fold(p.content).includes(search))
@@ -73,7 +75,16 @@ export function registerMiscRoutes(app: FastifyInstance, ctx: Context) {
 
   app.post('/api/postout', async (req) => {
     const member = ctx.member(req);
-    const { fields, files } = await readMultipart(req, { media: ['image', 'video', 'pdf'] });
+    // past the member's contributions an hour, refused before the body is read
+    const key = String(member.id);
+    ctx.limits.contributions.check(key);
+    const { fields, files } = await ctx.uploads.read(
+      req,
+      { media: ['image', 'video', 'pdf'] },
+      { quota: quotaWhileReading(ctx, member) },
+    );
+    const long = overLong(fields, ['title', 'content', 'categoryPostId', 'anonymous']);
+    if (Object.keys(long).length) throw badRequest('Texto longo demais', long);
     const title = (fields.title ?? '').trim();
     const content = (fields.content ?? '').trim();
     const category = idOf(fields.categoryPostId ?? '');
@@ -83,10 +94,16 @@ export function registerMiscRoutes(app: FastifyInstance, ctx: Context) {
     }
     if (!content)
       throw badRequest('Descreva sua solicitação', { content: 'Descreva sua solicitação' });
-    const media = files.media ? storeFile(join(ctx.uploadsDir, 'private'), files.media) : null;
+    // the quota counted and the file kept with nothing in between
+    const bytes = files.media?.bytes ?? 0;
+    if (bytes && storedBytes(ctx, member) + bytes > ctx.limits.quotaBytes) {
+      throw quotaRefusal(ctx);
+    }
+    ctx.limits.contributions.take(key);
+    const media = files.media ? ctx.uploads.keep(files.media, 'private') : null;
     db.prepare(
-      `INSERT INTO contributions (member_id, category_id, title, content, anonymous, media, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO contributions (member_id, category_id, title, content, anonymous, media,
+       media_bytes, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
       member.id,
       category,
@@ -94,18 +111,34 @@ export function registerMiscRoutes(app: FastifyInstance, ctx: Context) {
       content,
       fields.anonymous === 'true' ? 1 : 0,
       media,
+      bytes,
       ctx.now(),
     );
     return { message: 'Contribuição enviada com sucesso' };
+  });
+
+  // counted and added under one write lock, so that parallel requests cannot pass the count
+  const addAddress = db.transaction((memberId: number, values: unknown[]) => {
+    const max = ctx.options.addressesPerMember;
+    const { n } = db
+      .prepare('SELECT COUNT(*) AS n FROM addresses WHERE member_id = ?')
+      .get(memberId) as { n: number };
+    if (n >= max) {
+      throw new ApiError(409, `Você já tem ${max} endereços cadastrados, o máximo`, 'WARNING');
+    }
+    db.prepare(
+      `INSERT INTO addresses (member_id, cep, address, complement, neighborhood, number, city_id)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(memberId, ...values);
   });
 
   app.post('/api/address/user-client/:id', async (req) => {
     const member = ctx.self(req, (req.params as { id: string }).id);
     const body = (req.body ?? {}) as Record<string, unknown>;
     const str = (k: string) => (typeof body[k] === 'string' ? (body[k] as string).trim() : '');
-    const validators: Record<string, string> = {};
+    const validators = overLong(body, ['cep', 'address', 'complement', 'neighborhood', 'number']);
     if (!/^\d{5}-?\d{3}$/.test(str('cep'))) validators.cep = 'Informe um CEP válido';
-    if (!str('address')) validators.address = 'Informe o endereço';
+    if (!str('address') && !validators.address) validators.address = 'Informe o endereço';
     const cityId = idOf(body.cityId);
     if (cityId === null || !db.prepare('SELECT 1 FROM cities WHERE id = ?').get(cityId)) {
       validators.cityId = 'Selecione o município';
@@ -114,18 +147,14 @@ export function registerMiscRoutes(app: FastifyInstance, ctx: Context) {
       throw badRequest('Não foi possível cadastrar o endereço', validators);
     }
     const digits = str('cep').replace('-', '');
-    db.prepare(
-      `INSERT INTO addresses (member_id, cep, address, complement, neighborhood, number, city_id)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      member.id,
+    addAddress.immediate(member.id, [
       `${digits.slice(0, 5)}-${digits.slice(5)}`,
       str('address'),
       str('complement'),
       str('neighborhood'),
       str('number'),
       cityId,
-    );
+    ]);
     return { message: 'Endereço cadastrado com sucesso' };
   });
 

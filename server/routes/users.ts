@@ -1,11 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { join } from 'node:path';
 
 import type { Context, Member } from '../types';
 import { ApiError, badRequest, notFound } from '../errors';
+import { MAX_LENGTH, overLong } from '../fields';
+import { clientOf } from '../limits';
+import { photoName, quotaRefusal, quotaWhileReading, storedBytes } from '../quota';
 import { findMember, userRecord } from '../records';
-import { readMultipart, storeFile } from '../uploads';
 import { formatCpf, idOf, isEmail, isValidCpf, parseBirthday } from '../util';
+import { BusyError } from '../workers';
 
 type Body = Record<string, unknown>;
 
@@ -68,13 +70,17 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context) {
   }
 
   async function passwordMember(email: string, password: string): Promise<Member> {
+    // no account has a longer e-mail or password: refused before any lookup or hash
+    if (email.length > MAX_LENGTH.email || password.length > MAX_LENGTH.password) {
+      throw badRequest('E-mail ou senha incorretos');
+    }
     const member = byEmail.get(email) as Member | undefined;
     // an unknown e-mail costs a full hash too, so the reply time tells nothing
     const check = await ctx.passwords.verify(password, member?.password_hash ?? null);
     if (!member || !check.ok) throw badRequest('E-mail ou senha incorretos');
     if (check.rehash) {
       db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(
-        await ctx.passwords.hash(password),
+        await ctx.passwords.hash(password, true),
         member.id,
       );
     }
@@ -101,6 +107,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context) {
     const body = (req.body ?? {}) as Body;
     const { issueStandIn, issueNewStandIn } = ctx.google;
     if (!issueStandIn || !issueNewStandIn) throw notFound('Recurso não encontrado');
+    // a new account is a sign-up of its own: the same limit per address
+    if (body.new === true) ctx.limits.signUps.take(clientOf(req));
     const issued =
       body.new === true
         ? await issueNewStandIn()
@@ -115,7 +123,12 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context) {
   });
 
   app.post('/api/user-client', async (req) => {
-    const { fields } = await readMultipart(req, {});
+    // an address past its sign-ups is refused before its body is read
+    const address = clientOf(req);
+    ctx.limits.signUps.check(address);
+    const { fields } = await ctx.uploads.read(req, {});
+    const long = overLong(fields, ['name', 'email', 'password', 'institution']);
+    if (Object.keys(long).length) throw badRequest('Não foi possível criar sua conta', long);
     const email = text(fields.email).trim().toLowerCase();
     const password = text(fields.password);
     const validators: Record<string, string> = {};
@@ -129,7 +142,15 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context) {
     if (Object.keys(validators).length) {
       throw badRequest('Não foi possível criar sua conta', validators);
     }
-    const hash = await ctx.passwords.hash(password);
+    // each sign-up that gets this far costs a full hash: these are what the limit counts
+    ctx.limits.signUps.take(address);
+    let hash: string;
+    try {
+      hash = await ctx.passwords.hash(password);
+    } catch (error) {
+      if (error instanceof BusyError) ctx.limits.signUps.give(address);
+      throw error;
+    }
     // the address may have been taken while the hash was made
     if (byEmail.get(email)) {
       throw badRequest('Não foi possível criar sua conta', {
@@ -159,6 +180,11 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context) {
     };
   });
 
+  // A new institution's approval: at once when the server approves new members, except that a
+  // member still awaiting approval stays so, whichever institution it turns to.
+  const approvalOnChange = (member: Member) =>
+    member.institution_id !== null && !member.approved ? 0 : ctx.options.approveNewMembers ? 1 : 0;
+
   app.put('/api/user-client/:user_id/institution', async (req) => {
     const { user_id: userId } = req.params as { user_id: string };
     const member = ctx.self(req, userId);
@@ -170,7 +196,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context) {
     if (member.institution_id !== institution) {
       db.prepare('UPDATE members SET institution_id = ?, approved = ? WHERE id = ?').run(
         institution,
-        ctx.options.approveNewMembers ? 1 : 0,
+        approvalOnChange(member),
         member.id,
       );
     }
@@ -180,7 +206,31 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context) {
   app.put('/api/user-client/:id', async (req) => {
     const { id } = req.params as { id: string };
     const member = ctx.self(req, id);
-    const { fields, files } = await readMultipart(req, { media: ['image'], curriculum: ['pdf'] });
+    const key = String(member.id);
+    const { fields, files } = await ctx.uploads.read(
+      req,
+      { media: ['image'], curriculum: ['pdf'] },
+      {
+        // past the member's uploads an hour, a file is refused before it is read
+        beforeFile: () => ctx.limits.files.check(key),
+        quota: quotaWhileReading(
+          ctx,
+          member,
+          ctx.uploads.size('photos', photoName(member.photo)) +
+            ctx.uploads.size('private', member.curriculum),
+        ),
+      },
+    );
+    const long = overLong(fields, [
+      'name',
+      'email',
+      'telephone',
+      'cpf',
+      'gender',
+      'birthday',
+      'institution',
+    ]);
+    if (Object.keys(long).length) throw new ApiError(400, Object.values(long)[0], 'ERROR', long);
     const changes: Partial<Member> = {};
     const validators: Record<string, string> = {};
 
@@ -219,19 +269,29 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context) {
         validators.institution = 'Instituição não encontrada';
       } else if (inst !== member.institution_id) {
         changes.institution_id = inst;
-        changes.approved = ctx.options.approveNewMembers ? 1 : 0;
+        changes.approved = approvalOnChange(member);
       }
     }
     if (Object.keys(validators).length) {
       const first = Object.values(validators)[0];
       throw new ApiError(400, first, 'ERROR', validators);
     }
-    if (files.media) {
-      changes.photo = `/uploads/photos/${storeFile(join(ctx.uploadsDir, 'photos'), files.media)}`;
+    // From here on nothing waits: the quota is counted and the files kept with nothing else
+    // in between.
+    const { media, curriculum } = files;
+    const replaced = findMember(ctx, member.id);
+    if (media || curriculum) {
+      const freed =
+        (media ? ctx.uploads.size('photos', photoName(replaced.photo)) : 0) +
+        (curriculum ? ctx.uploads.size('private', replaced.curriculum) : 0);
+      const adding = (media?.bytes ?? 0) + (curriculum?.bytes ?? 0);
+      if (storedBytes(ctx, replaced) - freed + adding > ctx.limits.quotaBytes) {
+        throw quotaRefusal(ctx);
+      }
+      ctx.limits.files.take(key);
     }
-    if (files.curriculum) {
-      changes.curriculum = storeFile(join(ctx.uploadsDir, 'private'), files.curriculum);
-    }
+    if (media) changes.photo = `/uploads/photos/${ctx.uploads.keep(media, 'photos')}`;
+    if (curriculum) changes.curriculum = ctx.uploads.keep(curriculum, 'private');
     const columns = Object.keys(changes) as (keyof Member)[];
     if (columns.length) {
       // Column names come from the fixed list above, values are bound.
@@ -239,6 +299,10 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context) {
         `UPDATE members SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`,
       ).run(...columns.map((c) => changes[c] ?? null), member.id);
     }
+    // the files replaced go once the new ones are in the record (a crash in between leaves
+    // them to the sweep at start)
+    if (media) ctx.uploads.remove('photos', photoName(replaced.photo));
+    if (curriculum) ctx.uploads.remove('private', replaced.curriculum);
     return userRecord(ctx, req, findMember(ctx, member.id), req.headers.authorization ?? '');
   });
 }

@@ -81,6 +81,20 @@ describe('the calendar event as an iCalendar file', () => {
       expect(new TextEncoder().encode(line).length).toBeLessThanOrEqual(75);
   });
 
+  it.each([
+    ['a lone CR', 'Rua\rLOCATION:evil-cr', 'Rua\nLOCATION:evil-cr'],
+    ['a lone LF', 'Rua\nLOCATION:evil-lf', 'Rua\nLOCATION:evil-lf'],
+    ['CRLF', 'Rua\r\nLOCATION:evil-crlf', 'Rua\nLOCATION:evil-crlf'],
+    ['other control characters', 'Rua\u0000 A\u0007\u001b\u007f, 12\tfundos', 'Rua A, 12\tfundos'],
+  ])('writes %s in a text as no property of its own', (_what, location, read) => {
+    const text = icsOf(anEvent({ location }), Date.UTC(2030, 0, 1));
+    // every line break of the file is the CRLF that ends a line
+    expect(text.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
+    expect(text.replace(/\r\n/g, '')).not.toMatch(/[\x00-\x08\x0b-\x1f\x7f]/);
+    expect(text.split('\r\n').filter((line) => line.startsWith('LOCATION'))).toHaveLength(1);
+    expect(parsed(text).location).toBe(read);
+  });
+
   it.each([['ã'], ['😀']])('folds a line of %s without splitting a character', (char) => {
     const line = `SUMMARY:${char.repeat(60)}`;
     const pieces = fold(line).split('\r\n ');

@@ -28,9 +28,14 @@ function before(ms: number): string {
   return `-PT${hours ? `${hours}H` : ''}${rest ? `${rest}M` : ''}`;
 }
 
-// TEXT values: backslash, semicolon, comma and line breaks escaped
+// TEXT values: backslash, semicolon, comma escaped; a line break of any kind (CRLF, a lone
+// CR or LF) written as \n, since a raw CR or LF would end the property and start another;
+// the other control characters the format does not allow (all but tab) dropped
 export const escapeText = (text: string) =>
-  text.replace(/[\\;,]/g, (c) => `\\${c}`).replace(/\r?\n/g, '\\n');
+  text
+    .replace(/[\\;,]/g, (c) => `\\${c}`)
+    .replace(/\r\n|\r|\n/g, '\\n')
+    .replace(/[\x00-\x08\x0b-\x1f\x7f]/g, '');
 
 const encoder = new TextEncoder();
 
