@@ -104,11 +104,7 @@ export function dateByTimestampAndPattern(ms: number | null | undefined, pattern
 export function dateFormat(text: string | null | undefined): string {
   setPtBtLocale();
   if (!text) return '';
-  const local = dayjs(
-    String(text),
-    ['DD/MM/YYYY HH:mm:ss', 'DD/MM/YYYY HH:mm', 'DD/MM/YYYY'],
-    true,
-  );
+  const local = parseDayTime(text);
   const d = local.isValid() ? local : dayjs(String(text));
   return d.isValid() ? d.format('DD [de] MMMM [de] YYYY') : String(text);
 }
