@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 
 import {
   dateByTimestampAndPattern,
+  dateFormat,
   getDateString,
   getDayByDate,
   humanizeDate,
@@ -52,6 +53,21 @@ describe('getDayByDate', () => {
     ['31/12/2024 00:00:00', 'DD/MM', '31/12'],
   ])('%j in %j → %j', (text, pattern, expected) => {
     expect(getDayByDate(text, pattern)).toBe(expected);
+  });
+});
+
+describe('a day that does not exist', () => {
+  it.each(['31/02/2024', '30/02/2024', '29/02/2023'])('%s is shown as no day', (day) => {
+    expect(getDayByDate(`${day} 00:00:00`, 'DD/MM')).toBe('');
+    expect(getDayByDate(`${day} 00:00:00`, 'dddd')).toBe('');
+    expect(humanizeDate(`${day} 00:00:00`)).toBe('');
+    // not moved on to a day of March
+    expect(dateFormat(`${day} 10:00`)).toBe(`${day} 10:00`);
+  });
+
+  it('29/02 of a leap year is a day', () => {
+    expect(getDayByDate('29/02/2024 00:00:00', 'DD/MM')).toBe('29/02');
+    expect(dateFormat('29/02/2024 10:00')).toBe('29 de fevereiro de 2024');
   });
 });
 

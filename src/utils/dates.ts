@@ -5,6 +5,7 @@ import utc from 'dayjs/plugin/utc';
 import ptBr from 'dayjs/locale/pt-br';
 
 import { BACKEND_TIME_ZONE } from '@/config';
+import { instantOf, offsetAt, wallTimeOf } from './timeZone';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(relativeTime);
@@ -14,56 +15,17 @@ const DAY_MS = 86_400_000;
 // Fortaleza's offset, for a platform whose date library knows no time zones
 const FALLBACK_OFFSET_MS = -3 * 3_600_000;
 
-// one clock per zone: making one costs far more than reading it (a feed reads it per post)
-const clocks = new Map<string, Intl.DateTimeFormat>();
-function clockOf(zone: string): Intl.DateTimeFormat {
-  let clock = clocks.get(zone);
-  if (!clock) {
-    clock = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-    });
-    clocks.set(zone, clock);
-  }
-  return clock;
-}
+const institutionOffset = (ms: number) => offsetAt(ms, BACKEND_TIME_ZONE, FALLBACK_OFFSET_MS);
+const onInstitutionClock = (wall: number) => instantOf(wall, BACKEND_TIME_ZONE, FALLBACK_OFFSET_MS);
 
 /** Makes the institution's clock ahead of its first reading (an unknown zone is left to it). */
 export function prepareInstitutionClock(): void {
-  try {
-    clockOf(BACKEND_TIME_ZONE);
-  } catch {
-    // read as Fortaleza's offset when the news come
-  }
+  institutionOffset(Date.now());
 }
 
-// how far `zone`'s clock is ahead of UTC at an instant
-function offsetAt(ms: number, zone: string): number {
-  try {
-    const parts: Record<string, number> = {};
-    for (const p of clockOf(zone).formatToParts(new Date(ms))) parts[p.type] = Number(p.value);
-    const shown = Date.UTC(parts.year, parts.month - 1, parts.day, parts.hour, parts.minute);
-    return Number.isNaN(shown) ? FALLBACK_OFFSET_MS : shown - Math.floor(ms / 60_000) * 60_000;
-  } catch {
-    return FALLBACK_OFFSET_MS;
-  }
-}
-
-// the instant a wall-clock time of `zone` stands for (written as if it were UTC)
-function instantOfWallTime(wall: number, zone: string): number {
-  const first = wall - offsetAt(wall, zone);
-  // the offset at the answer may differ from the one at the guess (a clock change between)
-  return wall - offsetAt(first, zone);
-}
-
-// today's calendar day on `zone`'s clock, as midnight UTC of that date
-function todayIn(zone: string, now = Date.now()): number {
-  const shown = now + offsetAt(now, zone);
+// today's calendar day on the institution's clock, as midnight UTC of that date
+function institutionToday(now = Date.now()): number {
+  const shown = now + institutionOffset(now);
   return Math.floor(shown / DAY_MS) * DAY_MS;
 }
 
@@ -120,7 +82,7 @@ export function humanizeDate(text: string): string {
   const d = parseDayTime(text);
   if (!d.isValid()) return '';
   const day = dayjs.utc(Date.UTC(d.year(), d.month(), d.date()));
-  const today = dayjs.utc(todayIn(BACKEND_TIME_ZONE));
+  const today = dayjs.utc(institutionToday());
   const days = day.diff(today, 'day');
   if (days === 0) return 'hoje';
   if (days === 1) return 'amanhã';
@@ -142,34 +104,21 @@ export function dateByTimestampAndPattern(ms: number | null | undefined, pattern
 export function dateFormat(text: string | null | undefined): string {
   setPtBtLocale();
   if (!text) return '';
-  const local = dayjs(
-    String(text),
-    ['DD/MM/YYYY HH:mm:ss', 'DD/MM/YYYY HH:mm', 'DD/MM/YYYY'],
-    true,
-  );
+  const local = parseDayTime(text);
   const d = local.isValid() ? local : dayjs(String(text));
   return d.isValid() ? d.format('DD [de] MMMM [de] YYYY') : String(text);
 }
 
-// "YYYY-MM-DD hh:mm[:ss]" (zeros in front or not) as a wall-clock time written as if it were
-// UTC; null for anything else, a day or an hour that does not exist included. Read by hand:
-// a feed reads one per post, and the library's strict parsing costs a phone a millisecond
-// each (and took "05/03" for a bad date, whose zero it does not write back).
+// "YYYY-MM-DD hh:mm[:ss]" (zeros in front or not) as a wall time; null for anything else, a
+// day or an hour that does not exist included. Read by hand: a feed reads one per post, and
+// the library's strict parsing costs a phone a millisecond each (and took "05/03" for a bad
+// date, whose zero it does not write back).
 const WALL_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{2})(?::(\d{2}))?$/;
 function wallTime(text: string): number | null {
   const m = WALL_TIME.exec(text);
   if (!m) return null;
   const [year, month, day, hour, minute, second] = m.slice(1).map((part) => Number(part ?? 0));
-  const ms = Date.UTC(year, month - 1, day, hour, minute, second);
-  const d = new Date(ms);
-  const exists =
-    d.getUTCFullYear() === year &&
-    d.getUTCMonth() === month - 1 &&
-    d.getUTCDate() === day &&
-    d.getUTCHours() === hour &&
-    d.getUTCMinutes() === minute &&
-    d.getUTCSeconds() === second;
-  return exists ? ms : null;
+  return wallTimeOf(year, month, day, hour, minute, second);
 }
 
 // Relative age of a "DD/MM/YYYY hh:mm" text, a time on the institution's clock; the library's
@@ -179,7 +128,7 @@ export function relativeAge(text: string, now = Date.now()): string {
   const reverted = revertDate(text) ?? '';
   const wall = wallTime(reverted);
   if (wall === null) return dayjs(reverted).fromNow();
-  return dayjs(instantOfWallTime(wall, BACKEND_TIME_ZONE)).from(dayjs(now));
+  return dayjs(onInstitutionClock(wall)).from(dayjs(now));
 }
 
 // When a copy was made, on the phone's own clock: "13/06/2025 às 08:15"
@@ -204,9 +153,8 @@ export function instantOnInstitutionClock(
   const [hours, minutes] = [Number(parts[1]), Number(parts[2])];
   if (hours > 23 || minutes > 59) return null;
   const wall = calendarDay(dayMs) + dayOffset * DAY_MS + (hours * 60 + minutes) * 60_000;
-  return instantOfWallTime(wall, BACKEND_TIME_ZONE);
+  return onInstitutionClock(wall);
 }
 
 // how many minutes the institution's clock is ahead of UTC at an instant
-export const institutionOffsetMinutes = (ms: number) =>
-  Math.round(offsetAt(ms, BACKEND_TIME_ZONE) / 60_000);
+export const institutionOffsetMinutes = (ms: number) => Math.round(institutionOffset(ms) / 60_000);
