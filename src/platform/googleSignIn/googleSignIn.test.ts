@@ -138,15 +138,16 @@ describe("Google's own sign-in on the web", () => {
 });
 
 describe('the web client chosen by the settings', () => {
-  // the web module, fresh, configured as the build's setting says
-  function webClient(webClientId: string) {
-    let web!: typeof import('./index.web');
-    jest.isolateModules(() => {
-      web = require('./index.web');
+  // the web module, fresh (nothing loaded yet), configured as the build's setting says
+  const withWebClient = (
+    webClientId: string,
+    use: (web: typeof import('./index.web')) => Promise<void>,
+  ) =>
+    jest.isolateModulesAsync(async () => {
+      const web: typeof import('./index.web') = require('./index.web');
+      web.configure(webClientId, '');
+      await use(web);
     });
-    web.configure(webClientId, '');
-    return web;
-  }
 
   it("with a Google web client id, asks Google's own sign-in and never the stand-in", async () => {
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
@@ -156,8 +157,9 @@ describe('the web client chosen by the settings', () => {
     );
     const google = { accounts: { id: { initialize: jest.fn(), prompt } } };
     (globalThis as { google?: unknown }).google = google;
-    const web = webClient('web-client.apps.googleusercontent.com');
-    await expect(web.signInSilently('1102484')).resolves.toBeNull();
+    await withWebClient('web-client.apps.googleusercontent.com', async (web) => {
+      await expect(web.signInSilently('1102484')).resolves.toBeNull();
+    });
     expect(google.accounts.id.initialize).toHaveBeenCalledWith(
       expect.objectContaining({ client_id: 'web-client.apps.googleusercontent.com' }),
     );
@@ -171,9 +173,11 @@ describe('the web client chosen by the settings', () => {
       .mockResolvedValue(
         new Response(JSON.stringify({ idToken: 'a.b.c', id: 'google-demo-0001', email: 'g@d.e' })),
       );
-    const account = await webClient('').signInSilently('google-demo-0001');
+    await withWebClient('', async (web) => {
+      const account = await web.signInSilently('google-demo-0001');
+      expect(account).toMatchObject({ id: 'google-demo-0001', idToken: 'a.b.c' });
+    });
     expect(String(fetchSpy.mock.calls[0][0])).toMatch(/\/api\/google-stand-in\/id-token$/);
-    expect(account).toMatchObject({ id: 'google-demo-0001', idToken: 'a.b.c' });
     fetchSpy.mockRestore();
   });
 });
