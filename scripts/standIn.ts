@@ -133,6 +133,8 @@ export async function startStandIn(
       PUBLIC_URL: url,
       DATA_DIR: dataDir,
       LOG_LEVEL: 'error',
+      // the demo's Google account, on as npm start has it
+      GOOGLE_STAND_IN: 'true',
       ...settings,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
