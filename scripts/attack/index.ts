@@ -20,10 +20,10 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { PNG_BYTES } from '../server/testing';
-import { DEMO_AREA } from '../server/tiles';
-import { icsOf } from '../src/platform/calendar/ics';
-import { tokenDigest } from '../server/util';
+import { PNG_BYTES } from '../../server/testing';
+import { DEMO_AREA } from '../../server/tiles';
+import { icsOf } from '../../src/platform/calendar/ics';
+import { tokenDigest } from '../../server/util';
 import { multipart, send, startStandIn, type Reply, type StandIn } from './standIn';
 
 const PASSWORD = 'velunda123'; // the demo password the stand-ins seed
