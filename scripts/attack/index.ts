@@ -24,155 +24,41 @@ import { PNG_BYTES } from '../../server/testing';
 import { DEMO_AREA } from '../../server/tiles';
 import { icsOf } from '../../src/platform/calendar/ics';
 import { tokenDigest } from '../../server/util';
-import { multipart, send, startStandIn, type Reply, type StandIn } from './standIn';
+import {
+  call,
+  delay,
+  from,
+  int,
+  is2xx,
+  isEnvelope,
+  login,
+  memberB,
+  ms,
+  PASSWORD,
+  percentile,
+  pool,
+  probe,
+  range,
+  row,
+  rows,
+  running,
+  SCRIPT_MARKS,
+  secrets,
+  standIn,
+  tally,
+  whileHealth,
+  type Judge,
+  type Options,
+  type Reply,
+  type StandIn,
+} from './common';
+import { send } from './standIn';
 
-const PASSWORD = 'velunda123'; // the demo password the stand-ins seed
 const LOAD_SECONDS = Number(process.env.ATTACK_LOAD_SECONDS ?? 20);
 const CONNECTIONS = 100;
 // sign-in hashes on the server's four worker threads: that many connections sign in
 const SIGNING_CONNECTIONS = 4;
 const CRASH_ROUNDS = 6;
-
-const running: StandIn[] = [];
-async function standIn(dataDir: string, settings?: Record<string, string>) {
-  const s = await startStandIn(dataDir, settings);
-  running.push(s);
-  return s;
-}
-
-// ---------------------------------------------------------------- requests
-
-interface Options {
-  token?: string;
-  json?: unknown;
-  form?: Record<string, string>;
-  files?: Record<string, Blob>;
-  raw?: { type: string; body: string | Buffer };
-  headers?: Record<string, string>;
-  agent?: Agent;
-  /** Another port of the same stand-in (its demo pages). */
-  port?: number;
-}
-
-async function call(s: StandIn, method: string, path: string, o: Options = {}): Promise<Reply> {
-  const headers: Record<string, string> = { Accept: 'application/json', ...o.headers };
-  if (o.token !== undefined) headers.Authorization = o.token;
-  let body: string | Buffer | undefined;
-  if (o.json !== undefined) {
-    headers['Content-Type'] = 'application/json';
-    body = JSON.stringify(o.json);
-  } else if (o.form) {
-    const encoded = await multipart(o.form, o.files);
-    headers['Content-Type'] = encoded.type;
-    body = encoded.body;
-  } else if (o.raw) {
-    headers['Content-Type'] = o.raw.type;
-    body = o.raw.body;
-  }
-  return send(o.port ?? s.port, { method, path, headers, body, agent: o.agent });
-}
-
-async function login(s: StandIn, email: string, password = PASSWORD) {
-  const r = await call(s, 'POST', '/api/user-client/login', { json: { email, password } });
-  if (r.status !== 200) throw new Error(`sign-in of ${email}: ${r.status} ${r.text}`);
-  return r.json as { id: number; token: string } & Record<string, any>;
-}
-
-const is2xx = (r: Reply) => r.status >= 200 && r.status < 300;
-const isEnvelope = (r: Reply) =>
-  typeof r.json?.message === 'string' && ['ERROR', 'WARNING'].includes(r.json?.status);
-const delay = (ms: number) => new Promise((done) => setTimeout(done, ms));
-const range = (n: number) => Array.from({ length: n }, (_, i) => i);
-
-function percentile(values: number[], p: number): number {
-  if (!values.length) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-const ms = (value: number) => (value < 10 ? `${value.toFixed(1)} ms` : `${Math.round(value)} ms`);
-const int = (n: number) => n.toLocaleString('en-US');
-
-async function pool<T>(items: T[], width: number, run: (item: T) => Promise<void>) {
-  let next = 0;
-  await Promise.all(
-    range(Math.min(width, items.length)).map(async () => {
-      while (next < items.length) await run(items[next++]);
-    }),
-  );
-}
-
-// ---------------------------------------------------------------- the tally of the attack
-
-/** Every hostile request goes through `probe`, which counts it and judges its reply. */
-const tally = {
-  tried: 0,
-  wrong: [] as string[],
-  failed: [] as string[],
-  network: [] as string[],
-  // 503 with the envelope and Retry-After from a bounded line, where a flood asks for it
-  busy: 0,
-};
-// texts no reply may carry (a file outside the web root, the database, hashes, keys)
-const secrets: string[] = [];
-// texts of member B, which only B's own token may be answered with
-const memberB: string[] = [];
-const SCRIPT_MARKS = ['<script>alert(1)</script>', 'onerror=alert(1)'];
-
-interface Judge {
-  /** Whether a 2xx is a right answer to this request. */
-  accept: boolean;
-  /** Sent with B's own token: B's data may come back. */
-  asB?: boolean;
-  /** Further fault in the reply, described; null when none. */
-  check?: (r: Reply) => string | null;
-  /** A flood that may fill a bounded line: its 503 (envelope, Retry-After) is the answer due. */
-  busy?: boolean;
-}
-
-async function probe(
-  s: StandIn,
-  label: string,
-  method: string,
-  path: string,
-  o: Options,
-  judge: Judge,
-): Promise<Reply | null> {
-  tally.tried++;
-  let r: Reply;
-  try {
-    r = await call(s, method, path, o);
-  } catch (error) {
-    tally.network.push(`${label}: ${(error as Error).message}`);
-    return null;
-  }
-  const faults: string[] = [];
-  if (judge.busy && r.status === 503 && isEnvelope(r) && r.headers['retry-after']) tally.busy++;
-  else if (r.status >= 500) tally.failed.push(`${label}: ${r.status} ${r.text.slice(0, 160)}`);
-  if (is2xx(r) && !judge.accept) faults.push(`answered ${r.status} where a refusal was due`);
-  const leaked = [...secrets, ...(judge.asB ? [] : memberB)].find((t) => r.text.includes(t));
-  if (leaked) faults.push(`the reply carries ${JSON.stringify(leaked.slice(0, 40))}`);
-  if (
-    String(r.headers['content-type']).startsWith('text/html') &&
-    SCRIPT_MARKS.some((m) => r.text.includes(m))
-  ) {
-    faults.push('markup of the request is reflected in a page');
-  }
-  const further = judge.check?.(r);
-  if (further) faults.push(further);
-  if (faults.length) tally.wrong.push(`${label} (${method} ${path.slice(0, 80)}): ${faults[0]}`);
-  return r;
-}
-
-interface Row {
-  item: number;
-  attack: string;
-  request: string;
-  before: string;
-  now: string;
-  held: boolean;
-}
-const rows: Row[] = [];
-const row = (r: Row) => rows.push(r);
 
 // ---------------------------------------------------------------- hostile values
 
@@ -1506,29 +1392,6 @@ const rssMb = (pid: number) =>
 
 const folderBytes = (dir: string) =>
   readdirSync(dir).reduce((sum, name) => sum + statSync(join(dir, name)).size, 0);
-
-// a connection from another loopback address, as another machine would be
-const from = (localAddress: string) => new Agent({ localAddress } as AgentOptions);
-
-/** Runs `work` while /api/health is asked, one at a time, on a connection of its own. */
-async function whileHealth<T>(s: StandIn, work: () => Promise<T>) {
-  let done = false;
-  const health: number[] = [];
-  const timer = (async () => {
-    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
-    while (!done) {
-      health.push((await call(s, 'GET', '/api/health', { agent })).ms);
-      await delay(10);
-    }
-    agent.destroy();
-  })();
-  try {
-    return { result: await work(), health };
-  } finally {
-    done = true;
-    await timer;
-  }
-}
 
 /**
  * A multipart body written by hand and never finished: its headers, its text parts, then file
