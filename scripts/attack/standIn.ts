@@ -6,7 +6,7 @@ import { Agent, request, type IncomingHttpHeaders } from 'node:http';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 
-const ROOT = resolve(__dirname, '..');
+const ROOT = resolve(__dirname, '../..');
 const HOST = '127.0.0.1';
 
 export interface Reply {
@@ -133,6 +133,8 @@ export async function startStandIn(
       PUBLIC_URL: url,
       DATA_DIR: dataDir,
       LOG_LEVEL: 'error',
+      // the demo's Google account, on as npm start has it
+      GOOGLE_STAND_IN: 'true',
       ...settings,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
