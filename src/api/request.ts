@@ -1,5 +1,3 @@
-import type { UserRecord } from './records';
-import type { ReplyEnvelope } from './types';
 import { REQUEST_TIMEOUT_MS } from '@/config';
 
 export type Method = 'GET' | 'POST' | 'PUT';
@@ -36,38 +34,6 @@ export function paramsRequest(
   const options: RequestOptions = { method: method ?? 'GET', headers: headers(multipart, token) };
   if (body !== undefined) options.body = multipart ? (body as FormData) : JSON.stringify(body);
   return options;
-}
-
-const FAILURE_STATUS = new Set(['ERROR', 'INFO', 'WARNING']);
-
-export function hasErrors(reply: unknown): reply is ReplyEnvelope {
-  if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return false;
-  const status = (reply as { status?: unknown }).status;
-  return typeof status === 'string' && FAILURE_STATUS.has(status);
-}
-
-export function getUserToken(record: UserRecord | null | undefined): string | null {
-  const token = record?.token;
-  return typeof token === 'string' && token !== '' ? token : null;
-}
-
-const validatorEntries = (reply: ReplyEnvelope): [string, unknown][] =>
-  reply.validators && typeof reply.validators === 'object' ? Object.entries(reply.validators) : [];
-
-export function getErrorsValidator(reply: ReplyEnvelope): string {
-  const message = String(reply.message ?? '');
-  if (!reply.validators || typeof reply.validators !== 'object') return message;
-  const lines = validatorEntries(reply).map(([, text]) => `\n* ${String(text)}`);
-  return `${message} \n${lines.join('')}`;
-}
-
-export function hasValidators(reply: ReplyEnvelope): boolean {
-  return validatorEntries(reply).length > 0;
-}
-
-// the text a failure reply shows: its validator lines when it has some
-export function failureText(reply: ReplyEnvelope): string {
-  return hasValidators(reply) ? getErrorsValidator(reply) : String(reply.message ?? '');
 }
 
 export class RequestError extends Error {}

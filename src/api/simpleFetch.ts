@@ -1,6 +1,6 @@
-import { errorText, hasErrors, paramsRequest, request, type RequestOptions } from './request';
+import { hasErrors, type ReplyEnvelope } from '@/model';
+import { errorText, paramsRequest, request, type RequestOptions } from './request';
 import { readLoginRecord } from './storage';
-import type { ReplyEnvelope } from './types';
 import { reLogin } from '@/auth/actions';
 import type { Action, Dispatch } from '@/store/action';
 import type { FetchDescription } from '@/store/defineResource';

@@ -1,6 +1,7 @@
+import { decodeUser } from '@/model/user';
+import { getUserToken, hasErrors } from '@/model';
 import { endpoints } from '@/api/endpoints';
-import { decodeUser } from '@/api/records/user';
-import { getUserToken, hasErrors, paramsRequest, requestEarly, type Reply } from '@/api/request';
+import { paramsRequest, requestEarly, type Reply } from '@/api/request';
 import { readStoredLogin } from '@/api/storedLogin';
 import { startSilentSignIn } from '@/auth/signIn';
 import { buildNewsFilter, newsRequest } from '@/screens/news/request';

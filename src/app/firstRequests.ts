@@ -1,4 +1,4 @@
-import { getUserToken } from '@/api/request';
+import { getUserToken } from '@/model';
 import { whenIdle } from '@/platform/idle';
 import type { AppStore } from '@/store';
 import { prepareInstitutionClock } from '@/utils/dates';

@@ -1,4 +1,4 @@
-import type { LoginRecord } from '@/api/types';
+import { type LoginRecord } from '@/model';
 import type { Action } from '@/store/action';
 import { aGoogleLogin, aUser, aUsualLogin, eventually, testBackend } from '@/test-support/builders';
 

@@ -1,15 +1,16 @@
-import { appendSegment, endpoints, withId } from '@/api/endpoints';
 import {
-  errorText,
   failureText,
   hasErrors,
-  NO_INTERNET_TEXT,
-  paramsRequest,
-  request,
-} from '@/api/request';
+  decodeAddress,
+  decodeList,
+  decodeUser,
+  type Id,
+  type UserRecord,
+  type LoginRecord,
+} from '@/model';
+import { appendSegment, endpoints, withId } from '@/api/endpoints';
+import { errorText, NO_INTERNET_TEXT, paramsRequest, request } from '@/api/request';
 import { readLoginRecord, writeLoginRecord, writeUserRecord } from '@/api/storage';
-import { decodeAddress, decodeList, decodeUser, type Id, type UserRecord } from '@/api/records';
-import type { LoginRecord } from '@/api/types';
 import {
   GOOGLE_AGAIN,
   loginFailure,

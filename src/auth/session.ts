@@ -3,6 +3,7 @@
 // with what was read before, and the sign-in is asked again until the backend answers it.
 import { addListener, type UnknownAction } from '@reduxjs/toolkit';
 
+import { type UserRecord, type LoginRecord } from '@/model';
 import {
   readLoginRecord,
   readUserRecord,
@@ -11,9 +12,7 @@ import {
   writeUserRecord,
 } from '@/api/storage';
 import { readSafely } from '@/api/storedLogin';
-import type { UserRecord } from '@/api/records';
 import { isGatewayStatus } from '@/api/request';
-import type { LoginRecord } from '@/api/types';
 import { postStoredSignIn, type SignInOutcome } from './signIn';
 import { isConnected } from '@/platform/connectivity';
 import { onForeground } from '@/platform/foreground';

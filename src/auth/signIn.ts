@@ -1,16 +1,14 @@
 // The sign-in request and its checks, apart from the rest of the sign-in's code: the web app
 // sends the stored member's silent sign-in before that code has even been evaluated.
-import { endpoints } from '@/api/endpoints';
-import { decodeUser, type UserRecord } from '@/api/records';
 import {
+  decodeUser,
+  type UserRecord,
   hasErrors,
-  isGatewayStatus,
-  paramsRequest,
-  request,
-  requestEarly,
-  type Reply,
-} from '@/api/request';
-import type { LoginRecord, ReplyEnvelope } from '@/api/types';
+  type LoginRecord,
+  type ReplyEnvelope,
+} from '@/model';
+import { endpoints } from '@/api/endpoints';
+import { isGatewayStatus, paramsRequest, request, requestEarly, type Reply } from '@/api/request';
 import { isConnected } from '@/platform/connectivity';
 import { signInSilently } from '@/platform/googleSignIn';
 import { debugLog } from '@/platform/log';

@@ -1,7 +1,6 @@
+import { type Institution, getUserToken } from '@/model';
 import type { SelectOption } from './OptionSelect';
 import { useResource } from './useResource';
-import type { Institution } from '@/api/records';
-import { getUserToken } from '@/api/request';
 import { fetchObj, simpleFetch } from '@/api/simpleFetch';
 import { useAppSelector } from '@/store/hooks';
 

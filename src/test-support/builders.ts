@@ -2,11 +2,10 @@
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
-import { rows, type Decoder, type UserRecord } from '@/api/records';
+import { rows, type Decoder, type UserRecord, type LoginRecord } from '@/model';
 import { makeStore, type RootState } from '@/store';
 import type { Action } from '@/store/action';
 import { jsonToUidList } from '@/utils/convert';
-import type { LoginRecord } from '@/api/types';
 
 // a member record; fields the app does not read may be added too
 export const aUser = (

@@ -2,10 +2,9 @@ import { useMemo, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { getUserToken, type Id, type NamedRecord } from '@/model';
 import { cities, registerAddress, states } from './actions';
 import { getCepInfo, maskCep } from './cep';
-import { getUserToken } from '@/api/request';
-import type { Id, NamedRecord } from '@/api/records';
 import { LoadingDots } from '@/components/LoadingDots';
 import { MainButton } from '@/components/MainButton';
 import { OptionSelect, type SelectOption } from '@/components/OptionSelect';

@@ -1,6 +1,14 @@
+import {
+  failureText,
+  hasErrors,
+  decodeList,
+  decodeNamed,
+  type Id,
+  type NamedRecord,
+  type UserRecord,
+} from '@/model';
 import { endpoints, withId } from '@/api/endpoints';
-import { failureText, hasErrors, paramsRequest, request } from '@/api/request';
-import { decodeList, decodeNamed, type Id, type NamedRecord, type UserRecord } from '@/api/records';
+import { paramsRequest, request } from '@/api/request';
 import { updateUserAddresses } from '@/auth/actions';
 import type { Dispatch } from '@/store/action';
 import { openMainAlert } from '@/store/app';

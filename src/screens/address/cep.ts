@@ -1,5 +1,5 @@
+import { decodeCepInfo, type CepInfo } from '@/model';
 import { encodeSegment } from '@/api/endpoints';
-import { decodeCepInfo, type CepInfo } from '@/api/records';
 import { request } from '@/api/request';
 import { viacepUrl } from '@/config';
 import { debugLog } from '@/platform/log';

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { decodeConclusionResources, firstList, getUserToken } from '@/model';
 import { conclusionCourse, type ConclusionRequest } from './actions';
 import { endpoints } from '@/api/endpoints';
-import { decodeConclusionResources, firstList } from '@/api/records';
-import { getUserToken, isSuccessStatus, request } from '@/api/request';
+import { isSuccessStatus, request } from '@/api/request';
 import { useGrowingAlert } from '@/components/alertStyle';
 import { MainButton } from '@/components/MainButton';
 import { OptionSelect, type SelectOption } from '@/components/OptionSelect';

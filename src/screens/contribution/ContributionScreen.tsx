@@ -10,12 +10,11 @@ import {
 } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { type FileRecord } from '@/platform/formFile/types';
+import { getUserToken, type Category } from '@/model';
 import { AttachmentPicker } from './AttachmentPicker';
 import { contributionRequest, submitContribution } from './actions';
-import { getUserToken } from '@/api/request';
 import { fetchObj, simpleFetch } from '@/api/simpleFetch';
-import type { Category } from '@/api/records';
-import type { FileRecord } from '@/api/types';
 import { imgs } from '@/assets/imgs';
 import { LoadingDots } from '@/components/LoadingDots';
 import { MainButton } from '@/components/MainButton';

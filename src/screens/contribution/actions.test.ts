@@ -1,4 +1,4 @@
-import type { FileRecord } from '@/api/types';
+import { type FileRecord } from '@/platform/formFile/types';
 import type { Action } from '@/store/action';
 import * as actions from './actions';
 import { recordingStore, aUser, testBackend, type TestServer } from '@/test-support/builders';

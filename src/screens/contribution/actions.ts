@@ -1,7 +1,7 @@
+import { hasErrors, type UserRecord } from '@/model';
+import { type FileRecord } from '@/platform/formFile/types';
 import { endpoints } from '@/api/endpoints';
-import { hasErrors, request } from '@/api/request';
-import type { UserRecord } from '@/api/records';
-import type { FileRecord } from '@/api/types';
+import { request } from '@/api/request';
 import type { Dispatch } from '@/store/action';
 import { openMainAlert, openModalCompleteRegister, openModalWaitingApproval } from '@/store/app';
 import {

@@ -1,7 +1,12 @@
+import {
+  getUserToken,
+  type Course,
+  type Registration,
+  type UserField,
+  type UserRecord,
+} from '@/model';
 import { appendSegment, endpoints } from '@/api/endpoints';
-import { getUserToken } from '@/api/request';
 import { fetchObj, simpleFetch } from '@/api/simpleFetch';
-import type { Course, Registration, UserRecord } from '@/api/records';
 import type { Footer } from '@/components/CourseCard';
 import { openScene } from '@/platform/navigation';
 import type { Dispatch } from '@/store/action';
@@ -75,7 +80,7 @@ export async function loadCourses(
   return result.status === 'SUCCESS' ? inspectCourses(descriptor.decode(result.data)) : null;
 }
 
-const CHECKS: [field: keyof UserRecord, message: string][] = [
+const CHECKS: [field: UserField, message: string][] = [
   ['name', 'Atualize seu nome'],
   ['cpf', 'Atualize seu cpf'],
   ['telephone', 'Atualize seu telefone'],

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { decodeCourse, rows, type Course, type Registration } from '@/api/records';
+import { decodeCourse, rows, type Course, type Registration } from '@/model';
 import type { Action } from '@/store/action';
 import * as a from './actions';
 import { CourseListView } from './CourseListView';

@@ -1,7 +1,7 @@
+import { hasErrors, type UserRecord, type ReplyEnvelope } from '@/model';
+import { type FileRecord } from '@/platform/formFile/types';
 import { endpoints, withId } from '@/api/endpoints';
-import { errorText, hasErrors, paramsRequest, request, type Reply } from '@/api/request';
-import type { UserRecord } from '@/api/records';
-import type { FileRecord, ReplyEnvelope } from '@/api/types';
+import { errorText, paramsRequest, request, type Reply } from '@/api/request';
 import { reLogin } from '@/auth/actions';
 import type { Dispatch } from '@/store/action';
 import { closeMainAlert, openMainAlert } from '@/store/app';

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { type UserRecord } from '@/model';
 import { MenuView } from './MenuView';
 import { imgs } from '@/assets/imgs';
 import { renderWithStore } from '@/test-support/render';
 import { aUser } from '@/test-support/builders';
-import type { UserRecord } from '@/api/records';
 
 const secureValues = (): Map<string, string> => require('expo-secure-store').__values;
 

@@ -1,6 +1,6 @@
+import { decodeSlot, rows, type Slot, hasErrors } from '@/model';
 import { appendSegment, endpoints } from '@/api/endpoints';
-import { decodeSlot, rows, type Slot } from '@/api/records';
-import { errorText, hasErrors, NO_INTERNET_TEXT, paramsRequest, request } from '@/api/request';
+import { errorText, NO_INTERNET_TEXT, paramsRequest, request } from '@/api/request';
 import type { Dispatch } from '@/store/action';
 import { openMainAlert } from '@/store/app';
 import { errorMarkInterview, loadMarkInterview, successMarkInterview } from '@/store/resources';

@@ -1,7 +1,6 @@
+import { getUserToken, type UserRecord } from '@/model';
 import { endpoints, withId } from '@/api/endpoints';
-import { getUserToken } from '@/api/request';
 import { fetchObj, simpleFetch } from '@/api/simpleFetch';
-import type { UserRecord } from '@/api/records';
 import type { Dispatch } from '@/store/action';
 
 // the address is made from the template on every load: another member gets their own

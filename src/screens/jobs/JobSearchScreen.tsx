@@ -2,9 +2,9 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { getUserToken } from '@/model';
 import { loadJobs } from './actions';
 import { JobList } from './JobList';
-import { getUserToken } from '@/api/request';
 import { imgs } from '@/assets/imgs';
 import { lazyPart } from '@/components/lazyPart';
 import { ScreenHeader } from '@/components/ScreenHeader';

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { type Job } from '@/model';
 import { jobsDescriptor, shortDescription } from './actions';
 import { JobList } from './JobList';
 import { JobSearchScreen } from './JobSearchScreen';
-import type { Job } from '@/api/records';
 import { fetchObj } from '@/api/simpleFetch';
 import { openScene } from '@/platform/navigation';
 import { aUser, settle, testBackend, type TestServer } from '@/test-support/builders';

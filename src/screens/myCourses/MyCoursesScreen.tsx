@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { getUserToken } from '@/api/request';
+import { getUserToken } from '@/model';
 import { fetchObj, simpleFetch } from '@/api/simpleFetch';
 import { CourseCard } from '@/components/CourseCard';
 import { ListBody } from '@/components/ListBody';

@@ -1,10 +1,10 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { getUserToken, type Post } from '@/model';
 import { buildNewsFilter, newsFilter, type SelectedInstitution } from './actions';
 import { InstitutionFilter } from './InstitutionFilter';
 import { NewsItem } from './NewsItem';
-import { getUserToken } from '@/api/request';
 import { fetchObj, simpleFetch } from '@/api/simpleFetch';
 import { ListBody } from '@/components/ListBody';
 import { IconFilter, IconSearch } from '@/components/icons';
@@ -13,7 +13,6 @@ import { useOfflineCopy } from '@/components/useOfflineCopy';
 import { useResource } from '@/components/useResource';
 import { useScreenFocused } from '@/components/useScreenFocused';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import type { Post } from '@/api/records';
 import { colors } from '@/utils/constants';
 import { errorNewsFetch } from '@/store/resources';
 

@@ -1,6 +1,6 @@
+import { decodeList, decodePost, type Post, hasErrors } from '@/model';
 import { endpoints } from '@/api/endpoints';
-import { decodeList, decodePost, type Post } from '@/api/records';
-import { errorText, FAILURE_TEXTS, hasErrors, request } from '@/api/request';
+import { errorText, FAILURE_TEXTS, request } from '@/api/request';
 import { debugLog } from '@/platform/log';
 import type { Dispatch } from '@/store/action';
 import { errorNewsFetch, loadNewsFetch, successNewsFetch } from '@/store/resources';

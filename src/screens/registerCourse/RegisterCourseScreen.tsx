@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { getUserToken } from '@/model';
 import { registerCourse } from './actions';
 import { AddressChooser } from './AddressChooser';
 import { ChildrenCounter } from './ChildrenCounter';
@@ -13,7 +14,7 @@ import {
   OTHER_BENEFIT,
   type Answers,
 } from './request';
-import { FAILURE_TEXTS, getUserToken } from '@/api/request';
+import { FAILURE_TEXTS } from '@/api/request';
 import { updateUserAddresses } from '@/auth/actions';
 import { fetchObj, simpleFetch } from '@/api/simpleFetch';
 import { useGrowingAlert } from '@/components/alertStyle';

@@ -1,5 +1,6 @@
+import { failureText, hasErrors } from '@/model';
 import { endpoints } from '@/api/endpoints';
-import { failureText, hasErrors, paramsRequest, request } from '@/api/request';
+import { paramsRequest, request } from '@/api/request';
 import { debugLog } from '@/platform/log';
 import type { Dispatch } from '@/store/action';
 import { openMainAlert } from '@/store/app';

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { RadioButton, TextInput } from 'react-native-paper';
 
+import { getUserToken } from '@/model';
 import { GENDERS, maskCpf, maskTelephone, pendingRequest, type PendingValues } from './pending';
-import { getUserToken } from '@/api/request';
 import { IconClock } from '@/components/icons';
 import { LoadingDots } from '@/components/LoadingDots';
 import { ScreenAlert } from '@/components/ScreenAlert';
