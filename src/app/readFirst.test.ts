@@ -12,8 +12,8 @@ type Modules = {
   login: typeof import('@/auth/actions').login;
   startSilentSignIn: typeof import('@/auth/signIn').startSilentSignIn;
   newsFilter: typeof import('@/screens/news/actions').newsFilter;
-  simpleFetch: typeof import('@/api/simpleFetch').simpleFetch;
-  fetchObj: typeof import('@/api/simpleFetch').fetchObj;
+  simpleFetch: typeof import('@/store/simpleFetch').simpleFetch;
+  fetchObj: typeof import('@/store/simpleFetch').fetchObj;
 };
 
 // the web start with a fresh set of modules (nothing read or sent yet), `stored` in the store
@@ -26,8 +26,8 @@ async function freshStart(stored: LoginRecord | null, online: boolean | null = t
       login: require('@/auth/actions').login,
       startSilentSignIn: require('@/auth/signIn').startSilentSignIn,
       newsFilter: require('@/screens/news/actions').newsFilter,
-      simpleFetch: require('@/api/simpleFetch').simpleFetch,
-      fetchObj: require('@/api/simpleFetch').fetchObj,
+      simpleFetch: require('@/store/simpleFetch').simpleFetch,
+      fetchObj: require('@/store/simpleFetch').fetchObj,
     };
   });
   if (stored) await require('@/api/storage').writeLoginRecord(stored);

@@ -30,6 +30,7 @@ import {
 import { STARTUP_WAIT_MS } from '@/config';
 import { isConnected } from '@/platform/connectivity';
 import type { Dispatch } from '@/store/action';
+import type { RenewalResult } from '@/store/renewal';
 import { errorLogin, loadLogin, openMainAlert, successLogin } from '@/store/app';
 import {
   errorRecoverPassword,
@@ -56,9 +57,7 @@ export type RegistrationForm = {
   institution: number | string;
 };
 
-export type ReLoginResult =
-  | { status: 'SUCCESS'; user: UserRecord; token: string | undefined }
-  | { status: 'WARNING' | 'INTERNET'; message: string; [field: string]: unknown };
+export type ReLoginResult = RenewalResult;
 
 export function validateRegister(form: RegistrationForm): FormCheck {
   if (form.email === '') return { status: true, message: 'Informe seu email' };

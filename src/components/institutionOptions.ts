@@ -1,7 +1,7 @@
 import { type Institution, getUserToken } from '@/model';
 import type { SelectOption } from './OptionSelect';
 import { useResource } from './useResource';
-import { fetchObj, simpleFetch } from '@/api/simpleFetch';
+import { fetchObj, simpleFetch } from '@/store/simpleFetch';
 import { useAppSelector } from '@/store/hooks';
 
 // institution rows as dropdown entries; rows without an id cannot be chosen

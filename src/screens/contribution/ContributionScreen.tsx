@@ -14,7 +14,7 @@ import { type FileRecord } from '@/platform/formFile/types';
 import { getUserToken, type Category } from '@/model';
 import { AttachmentPicker } from './AttachmentPicker';
 import { contributionRequest, submitContribution } from './actions';
-import { fetchObj, simpleFetch } from '@/api/simpleFetch';
+import { fetchObj, simpleFetch } from '@/store/simpleFetch';
 import { imgs } from '@/assets/imgs';
 import { LoadingDots } from '@/components/LoadingDots';
 import { MainButton } from '@/components/MainButton';

@@ -6,7 +6,7 @@ import {
   type UserRecord,
 } from '@/model';
 import { appendSegment, endpoints } from '@/api/endpoints';
-import { fetchObj, simpleFetch } from '@/api/simpleFetch';
+import { fetchObj, simpleFetch } from '@/store/simpleFetch';
 import type { Footer } from '@/components/CourseCard';
 import { openScene } from '@/platform/navigation';
 import type { Dispatch } from '@/store/action';

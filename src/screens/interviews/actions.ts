@@ -1,6 +1,6 @@
 import { getUserToken, type UserRecord } from '@/model';
 import { endpoints, withId } from '@/api/endpoints';
-import { fetchObj, simpleFetch } from '@/api/simpleFetch';
+import { fetchObj, simpleFetch } from '@/store/simpleFetch';
 import type { Dispatch } from '@/store/action';
 
 // the address is made from the template on every load: another member gets their own

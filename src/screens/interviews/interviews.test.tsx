@@ -7,7 +7,7 @@ import { InterviewsScreen } from './InterviewsScreen';
 import { setUser } from '@/store/app';
 import { LOGOUT } from '@/store/actionTypes';
 import { useAppSelector } from '@/store/hooks';
-import { fetchObj } from '@/api/simpleFetch';
+import { fetchObj } from '@/store/simpleFetch';
 import { asRow, aUser, testBackend, type TestServer } from '@/test-support/builders';
 import { renderWithStore } from '@/test-support/render';
 

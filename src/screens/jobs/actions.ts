@@ -1,6 +1,6 @@
 import { type Job, type UserRecord } from '@/model';
 import { appendSegment, endpoints } from '@/api/endpoints';
-import { simpleFetch, fetchObj, type ListDescriptor } from '@/api/simpleFetch';
+import { simpleFetch, fetchObj, type ListDescriptor } from '@/store/simpleFetch';
 import { openScene } from '@/platform/navigation';
 import type { Dispatch } from '@/store/action';
 import { openModalCompleteRegister, openModalWaitingApproval } from '@/store/app';

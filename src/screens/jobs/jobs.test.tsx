@@ -4,7 +4,7 @@ import { type Job } from '@/model';
 import { jobsDescriptor, shortDescription } from './actions';
 import { JobList } from './JobList';
 import { JobSearchScreen } from './JobSearchScreen';
-import { fetchObj } from '@/api/simpleFetch';
+import { fetchObj } from '@/store/simpleFetch';
 import { openScene } from '@/platform/navigation';
 import { aUser, settle, testBackend, type TestServer } from '@/test-support/builders';
 import { renderWithStore } from '@/test-support/render';

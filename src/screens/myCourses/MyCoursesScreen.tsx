@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { getUserToken } from '@/model';
-import { fetchObj, simpleFetch } from '@/api/simpleFetch';
+import { fetchObj, simpleFetch } from '@/store/simpleFetch';
 import { CourseCard } from '@/components/CourseCard';
 import { ListBody } from '@/components/ListBody';
 import { OfflineBanner } from '@/components/OfflineBanner';

@@ -5,7 +5,7 @@ import { getUserToken, type Post } from '@/model';
 import { buildNewsFilter, newsFilter, type SelectedInstitution } from './actions';
 import { InstitutionFilter } from './InstitutionFilter';
 import { NewsItem } from './NewsItem';
-import { fetchObj, simpleFetch } from '@/api/simpleFetch';
+import { fetchObj, simpleFetch } from '@/store/simpleFetch';
 import { ListBody } from '@/components/ListBody';
 import { IconFilter, IconSearch } from '@/components/icons';
 import { OfflineBanner } from '@/components/OfflineBanner';

@@ -16,7 +16,7 @@ import {
 } from './request';
 import { FAILURE_TEXTS } from '@/api/request';
 import { updateUserAddresses } from '@/auth/actions';
-import { fetchObj, simpleFetch } from '@/api/simpleFetch';
+import { fetchObj, simpleFetch } from '@/store/simpleFetch';
 import { useGrowingAlert } from '@/components/alertStyle';
 import { LoadingDots } from '@/components/LoadingDots';
 import { MainButton } from '@/components/MainButton';

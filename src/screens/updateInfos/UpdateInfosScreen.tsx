@@ -9,7 +9,7 @@ import { LoadingDots } from '@/components/LoadingDots';
 import { ScreenAlert } from '@/components/ScreenAlert';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { DatePicker } from '@/platform/datePicker';
-import { editUser } from '@/screens/editProfile';
+import { editUser } from '@/auth/profile';
 import { openMainAlert } from '@/store/app';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { errorEditProfile } from '@/store/resources';

@@ -1,12 +1,12 @@
+import type { Action, Dispatch } from './action';
+import type { FetchDescription } from './defineResource';
+import { renewSignIn } from './renewal';
+import { fetchDescriptions } from './resources';
+import { errorText, paramsRequest, request, type RequestOptions } from '@/api/request';
+import { readLoginRecord } from '@/api/storage';
 import { hasErrors, type ReplyEnvelope } from '@/model';
-import { errorText, paramsRequest, request, type RequestOptions } from './request';
-import { readLoginRecord } from './storage';
-import { reLogin } from '@/auth/actions';
-import type { Action, Dispatch } from '@/store/action';
-import type { FetchDescription } from '@/store/defineResource';
-import { fetchDescriptions } from '@/store/resources';
-import { jsonToUidList } from '@/utils/convert';
 import { debugLog } from '@/platform/log';
+import { jsonToUidList } from '@/utils/convert';
 
 export type ListDescriptor<P = unknown> = FetchDescription<P>;
 
@@ -92,7 +92,7 @@ export async function reloadFetch(
 ): Promise<void> {
   let result;
   try {
-    result = await reLogin(dispatch);
+    result = await renewSignIn(dispatch);
   } catch (error) {
     dispatch(actionError(errorText(error)));
     return;
