@@ -4,7 +4,7 @@ import { endpoints } from '@/api/endpoints';
 import { paramsRequest, requestEarly, type Reply } from '@/api/request';
 import { readStoredLogin } from '@/api/storedLogin';
 import { startSilentSignIn } from '@/auth/signIn';
-import { buildNewsFilter, newsRequest } from '@/screens/news/request';
+import { buildNewsFilter, newsRequest } from '@/api/news';
 
 // What the news feed asks for when it first shows, with the token it will send: its posts
 // and the institutions of its filter (a list fetch: GET, no body).

@@ -1,3 +1,4 @@
+import { errorText, NO_INTERNET_TEXT } from '@/api/failures';
 import {
   failureText,
   hasErrors,
@@ -7,9 +8,10 @@ import {
   type Id,
   type UserRecord,
   type LoginRecord,
+  messageOf,
 } from '@/model';
 import { appendSegment, endpoints, withId } from '@/api/endpoints';
-import { errorText, NO_INTERNET_TEXT, paramsRequest, request } from '@/api/request';
+import { paramsRequest, request } from '@/api/request';
 import { readLoginRecord, writeLoginRecord, writeUserRecord } from '@/api/storage';
 import {
   GOOGLE_AGAIN,
@@ -104,7 +106,7 @@ async function finishSignIn(
     return;
   }
   if (outcome.kind === 'refused') {
-    dispatch(errorLogin(String(outcome.reply.message ?? '')));
+    dispatch(errorLogin(messageOf(outcome.reply)));
     if (returning) goToLogin();
     else dispatch(openMainAlert(alert_types.error));
     return;
@@ -179,7 +181,7 @@ export async function register(dispatch: Dispatch, form: RegistrationForm): Prom
       dispatch(openMainAlert(alert_types.warning));
       return;
     }
-    dispatch(successRegisterUser(String((data as { message?: unknown })?.message ?? '')));
+    dispatch(successRegisterUser(messageOf(data)));
     dispatch(openMainAlert(alert_types.success));
   } catch (error) {
     dispatch(errorRegisterUser(errorText(error)));
@@ -203,10 +205,10 @@ export async function recoverPassword(dispatch: Dispatch, email: string): Promis
     });
     const data = reply.data;
     if (hasErrors(data)) {
-      dispatch(errorRecoverPassword(String(data.message ?? '')));
+      dispatch(errorRecoverPassword(messageOf(data)));
       dispatch(openMainAlert(alert_types.warning));
     } else {
-      dispatch(successRecoverPassword(String((data as { message?: unknown })?.message ?? '')));
+      dispatch(successRecoverPassword(messageOf(data)));
       dispatch(openMainAlert(alert_types.success));
     }
   } catch {
@@ -262,7 +264,7 @@ export async function reLogin(dispatch: Dispatch): Promise<ReLoginResult> {
       body: JSON.stringify(sent.body),
     });
     const data = reply.data;
-    if (hasErrors(data)) return { ...data, status: 'WARNING', message: String(data.message ?? '') };
+    if (hasErrors(data)) return { ...data, status: 'WARNING', message: messageOf(data) };
     const decoded = decodeUser(data);
     if (!decoded.ok) return { status: 'WARNING', message: LOGIN_FAILED };
     const fresh = decoded.value;

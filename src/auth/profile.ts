@@ -1,9 +1,10 @@
 // Saving the member's profile, from the profile form and from the pending-information form;
 // the fresh record then comes from signing in again.
-import { hasErrors, type ReplyEnvelope } from '@/model';
+import { errorText } from '@/api/failures';
+import { hasErrors, type ReplyEnvelope, messageOf } from '@/model';
 import { type FileRecord } from '@/platform/formFile/types';
 import { endpoints, withId } from '@/api/endpoints';
-import { errorText, paramsRequest, request, type Reply } from '@/api/request';
+import { paramsRequest, request, type Reply } from '@/api/request';
 import { reLogin } from './actions';
 import type { Dispatch } from '@/store/action';
 import { closeMainAlert, openMainAlert } from '@/store/app';
@@ -77,7 +78,7 @@ export async function editUser(
       dispatch(loadEditProfile());
       reply = await put(url, body, renewed.token);
       if (hasErrors(reply.data)) {
-        dispatch(errorEditProfile(String(reply.data.message ?? '')));
+        dispatch(errorEditProfile(messageOf(reply.data)));
         dispatch(openMainAlert(alert_types.error));
         return;
       }

@@ -3,7 +3,8 @@
 // with what was read before, and the sign-in is asked again until the backend answers it.
 import { addListener, type UnknownAction } from '@reduxjs/toolkit';
 
-import { type UserRecord, type LoginRecord } from '@/model';
+import { isGatewayStatus } from '@/api/failures';
+import { type UserRecord, type LoginRecord, messageOf } from '@/model';
 import {
   readLoginRecord,
   readUserRecord,
@@ -12,7 +13,6 @@ import {
   writeUserRecord,
 } from '@/api/storage';
 import { readSafely } from '@/api/storedLogin';
-import { isGatewayStatus } from '@/api/request';
 import { postStoredSignIn, type SignInOutcome } from './signIn';
 import { isConnected } from '@/platform/connectivity';
 import { onForeground } from '@/platform/foreground';
@@ -84,7 +84,7 @@ export async function settleRestored(
     if (!outcome.user.institution) goToSelectInstitution();
     return;
   }
-  const message = outcome.kind === 'refused' ? String(outcome.reply.message ?? '') : LOGIN_FAILED;
+  const message = outcome.kind === 'refused' ? messageOf(outcome.reply) : LOGIN_FAILED;
   dispatch(forgetMember());
   dispatch(errorLogin(message));
   goToLogin();

@@ -1,5 +1,6 @@
 // The sign-in request and its checks, apart from the rest of the sign-in's code: the web app
 // sends the stored member's silent sign-in before that code has even been evaluated.
+import { isGatewayStatus } from '@/api/failures';
 import {
   decodeUser,
   type UserRecord,
@@ -8,7 +9,7 @@ import {
   type ReplyEnvelope,
 } from '@/model';
 import { endpoints } from '@/api/endpoints';
-import { isGatewayStatus, paramsRequest, request, requestEarly, type Reply } from '@/api/request';
+import { paramsRequest, request, requestEarly, type Reply } from '@/api/request';
 import { isConnected } from '@/platform/connectivity';
 import { signInSilently } from '@/platform/googleSignIn';
 import { debugLog } from '@/platform/log';

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
-import { isConnectionFailure } from '@/api/request';
+import { isConnectionFailure } from '@/api/failures';
 import { useAppSelector, useLoadFailure } from '@/store/hooks';
 import {
   memberOf,

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { isSuccessStatus } from '@/api/failures';
 import { decodeConclusionResources, firstList, getUserToken } from '@/model';
 import { conclusionCourse, type ConclusionRequest } from './actions';
 import { endpoints } from '@/api/endpoints';
-import { isSuccessStatus, request } from '@/api/request';
+import { request } from '@/api/request';
 import { useGrowingAlert } from '@/components/alertStyle';
 import { MainButton } from '@/components/MainButton';
 import { OptionSelect, type SelectOption } from '@/components/OptionSelect';

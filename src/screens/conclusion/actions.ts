@@ -1,5 +1,6 @@
-import { endpoints, withId } from '@/api/endpoints';
-import { isSuccessStatus, paramsRequest, request } from '@/api/request';
+import { isSuccessStatus } from '@/api/failures';
+import { putConclusion } from '@/api/calls';
+import { messageOf } from '@/model';
 import type { Dispatch } from '@/store/action';
 import { openMainAlert } from '@/store/app';
 import { errorRegisterCourse, successRegisterCourse } from '@/store/resources';
@@ -44,17 +45,13 @@ export function conclusionCourse(form: ConclusionRequest, token: Token) {
       return;
     }
     try {
-      const reply = await request(
-        withId(endpoints.conclusionRegister, ':id', form.id),
-        paramsRequest('PUT', false, token, form),
-      );
+      const reply = await putConclusion(form.id, form, token);
       if (isSuccessStatus(reply.status)) {
         dispatch(successRegisterCourse('Salvo com sucesso'));
         dispatch(openMainAlert(alert_types.success));
         return;
       }
-      const text = (reply.data as { message?: unknown } | null)?.message;
-      dispatch(errorRegisterCourse(typeof text === 'string' ? text : ''));
+      dispatch(errorRegisterCourse(messageOf(reply.data)));
       dispatch(openMainAlert(alert_types.warning));
     } catch {
       dispatch(errorRegisterCourse('Erro ao processar formulário'));

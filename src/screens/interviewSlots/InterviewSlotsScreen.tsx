@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { errorText } from '@/api/failures';
 import { getUserToken, type Slot } from '@/model';
 import { interviewDatesFetch, markInterview, refuseBookedSlot, refuseOffline } from './actions';
 import { ConfirmBookingDialog } from './ConfirmBookingDialog';
 import { SlotRow } from './SlotRow';
-import { errorText } from '@/api/request';
 import { AddToCalendar } from '@/components/AddToCalendar';
 import { ListBody } from '@/components/ListBody';
 import { ScreenAlert } from '@/components/ScreenAlert';

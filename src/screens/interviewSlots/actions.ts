@@ -1,6 +1,6 @@
-import { decodeSlot, rows, type Slot, hasErrors } from '@/model';
-import { appendSegment, endpoints } from '@/api/endpoints';
-import { errorText, NO_INTERNET_TEXT, paramsRequest, request } from '@/api/request';
+import { errorText, NO_INTERNET_TEXT } from '@/api/failures';
+import { decodeSlot, hasErrors, messageOf, rows, type Slot } from '@/model';
+import { getInterviewSlots, postBooking } from '@/api/calls';
 import type { Dispatch } from '@/store/action';
 import { openMainAlert } from '@/store/app';
 import { errorMarkInterview, loadMarkInterview, successMarkInterview } from '@/store/resources';
@@ -17,12 +17,9 @@ export async function interviewDatesFetch(
   id: unknown,
   token: string | null,
 ): Promise<{ slots: Slot[] } | { failure: string }> {
-  const reply = await request(
-    appendSegment(endpoints.listInterviewsByJob, id),
-    paramsRequest('GET', false, token),
-  );
+  const reply = await getInterviewSlots(id, token);
   debugLog('interviewDatesFetch', reply.data);
-  if (hasErrors(reply.data)) return { failure: String(reply.data.message ?? '') };
+  if (hasErrors(reply.data)) return { failure: messageOf(reply.data) };
   return { slots: rows(decodeSlot)(reply.data) };
 }
 
@@ -35,13 +32,10 @@ export async function markInterview(
 ): Promise<void> {
   dispatch(loadMarkInterview());
   try {
-    const reply = await request(
-      endpoints.markInterview,
-      paramsRequest('POST', false, token, booking),
-    );
+    const reply = await postBooking(booking, token);
     debugLog('markInterview', reply.data);
     if (hasErrors(reply.data)) {
-      dispatch(errorMarkInterview(String(reply.data.message ?? '')));
+      dispatch(errorMarkInterview(messageOf(reply.data)));
       dispatch(openMainAlert(alert_types.warning));
       return;
     }

@@ -1,12 +1,13 @@
-import { decodeList, decodePost, type Post, hasErrors } from '@/model';
+import { errorText, FAILURE_TEXTS } from '@/api/failures';
+import { decodeList, decodePost, hasErrors, messageOf, type Post } from '@/model';
+import { postNewsFilter } from '@/api/calls';
 import { endpoints } from '@/api/endpoints';
-import { errorText, FAILURE_TEXTS, request } from '@/api/request';
 import { debugLog } from '@/platform/log';
 import type { Dispatch } from '@/store/action';
 import { errorNewsFetch, loadNewsFetch, successNewsFetch } from '@/store/resources';
-import { newsRequest, type NewsFilter } from './request';
+import type { NewsFilter } from '@/api/news';
 
-export { buildNewsFilter, type SelectedInstitution } from './request';
+export { buildNewsFilter, type SelectedInstitution } from '@/api/news';
 
 // Only active posts reach the store, in reply order. Keys come from the post id so an
 // open item stays with its post when the list changes; a missing or repeated id falls
@@ -33,10 +34,10 @@ export async function newsFilter(
 ): Promise<void> {
   dispatch(loadNewsFetch());
   try {
-    const reply = await request(...newsRequest(filter, token));
+    const reply = await postNewsFilter(filter, token);
     debugLog(`newsFilter ${endpoints.filterNews}`, reply.data);
     if (hasErrors(reply.data)) {
-      dispatch(errorNewsFetch(String(reply.data.message ?? '')));
+      dispatch(errorNewsFetch(messageOf(reply.data)));
       return;
     }
     const posts = decodeList(decodePost, reply.data);

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { FAILURE_TEXTS } from '@/api/failures';
 import { getUserToken } from '@/model';
 import { registerCourse } from './actions';
 import { AddressChooser } from './AddressChooser';
@@ -14,7 +15,6 @@ import {
   OTHER_BENEFIT,
   type Answers,
 } from './request';
-import { FAILURE_TEXTS } from '@/api/request';
 import { updateUserAddresses } from '@/auth/actions';
 import { fetchObj, simpleFetch } from '@/store/simpleFetch';
 import { useGrowingAlert } from '@/components/alertStyle';

@@ -1,6 +1,5 @@
 import { failureText, hasErrors } from '@/model';
-import { endpoints } from '@/api/endpoints';
-import { paramsRequest, request } from '@/api/request';
+import { postEnrolment } from '@/api/calls';
 import { debugLog } from '@/platform/log';
 import type { Dispatch } from '@/store/action';
 import { openMainAlert } from '@/store/app';
@@ -17,10 +16,7 @@ export async function registerCourse(
 ): Promise<void> {
   dispatch(loadRegisterCourse());
   try {
-    const reply = await request(
-      endpoints.registerCourse,
-      paramsRequest('POST', false, token, enrolment),
-    );
+    const reply = await postEnrolment(enrolment, token);
     debugLog('registerCourse', reply.data);
     const data = reply.data;
     if (hasErrors(data)) {
