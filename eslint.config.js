@@ -71,6 +71,13 @@ const screenZones = SCREENS.map((screen) => ({
 }));
 const zones = (list) => ['error', { basePath: __dirname, zones: list }];
 
+// Screens load server data through the store's resources and send their own requests through
+// the named calls of src/api/calls: they call no request function themselves.
+const REQUEST_FUNCTIONS = {
+  group: ['@/api/request', '@/store/simpleFetch'],
+  message: 'Screens load data through a resource (@/store/resource) and post through @/api/calls.',
+};
+
 const restricted = (patterns, paths = [RAW_STORE_HOOKS]) => ['error', { patterns, paths }];
 
 module.exports = defineConfig([
@@ -113,6 +120,13 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test-support/**'],
     rules: { 'import/no-restricted-paths': zones([...layerZones, ...screenZones]) },
+  },
+  {
+    files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': restricted([NATIVE_MODULES, APP_LAYER, REQUEST_FUNCTIONS]),
+    },
   },
   {
     files: ['src/screens/**/*.test.ts', 'src/screens/**/*.test.tsx'],

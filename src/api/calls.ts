@@ -6,6 +6,8 @@ import { newsRequest, type NewsFilter } from './news';
 import { paramsRequest, request, type Reply } from './request';
 import { viacepUrl } from '@/config';
 
+export type { Reply };
+
 type Token = string | null | undefined;
 
 const ACCEPT_JSON = { Accept: 'application/json' };

@@ -8,10 +8,10 @@ import {
   type NamedRecord,
   type UserRecord,
 } from '@/model';
-import { getCities, getStates, postAddress } from '@/api/calls';
-import type { Reply } from '@/api/request';
+import { getCities, getStates, postAddress, type Reply } from '@/api/calls';
 import { updateUserAddresses } from '@/auth/actions';
 import type { Dispatch } from '@/store/action';
+import { sliceResource } from '@/store/resource';
 import { openMainAlert } from '@/store/app';
 import {
   errorRegisterAddress,
@@ -97,3 +97,11 @@ export async function cities(dispatch: Dispatch, stateId: unknown): Promise<void
   const list = await getList(() => getCities(stateId));
   if (list) dispatch(successCitiesFetch(list));
 }
+
+// The address slice's places: the states when the form opens, a state's municipalities once
+// it is chosen; failures leave the lists as they were.
+export const placesResource = sliceResource({
+  select: (state) => state.address,
+  load: (dispatch, { stateId }: { stateId?: unknown }) =>
+    stateId === undefined ? states(dispatch) : cities(dispatch, stateId),
+});

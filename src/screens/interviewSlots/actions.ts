@@ -1,7 +1,8 @@
 import { errorText, NO_INTERNET_TEXT } from '@/api/failures';
-import { decodeSlot, hasErrors, messageOf, rows, type Slot } from '@/model';
+import { decodeSlot, getUserToken, hasErrors, messageOf, rows, type Slot } from '@/model';
 import { getInterviewSlots, postBooking } from '@/api/calls';
 import type { Dispatch } from '@/store/action';
+import { localResource } from '@/store/resource';
 import { openMainAlert } from '@/store/app';
 import { errorMarkInterview, loadMarkInterview, successMarkInterview } from '@/store/resources';
 import { debugLog } from '@/platform/log';
@@ -22,6 +23,16 @@ export async function interviewDatesFetch(
   if (hasErrors(reply.data)) return { failure: messageOf(reply.data) };
   return { slots: rows(decodeSlot)(reply.data) };
 }
+
+// The vacancy's slots, kept by the slot list screen alone (not in the store): the slots and
+// the failure text of the last load, which a new list or a new failure replaces.
+export const slotsResource = localResource({
+  initial: { items: [] as Slot[], message: '', loading: false },
+  load: async ({ id }: { id: unknown }, member) => {
+    const reply = await interviewDatesFetch(id, getUserToken(member));
+    return 'failure' in reply ? { message: reply.failure } : { items: reply.slots, message: '' };
+  },
+});
 
 export type BookingRequest = { userClientId: unknown; interviewScheduleId: unknown };
 

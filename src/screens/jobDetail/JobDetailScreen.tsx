@@ -6,7 +6,7 @@ import { abrirMapa, dialAddress, ligar } from './directions';
 import { MainButton } from '@/components/MainButton';
 import { NeedsConnection } from '@/components/OfflineBanner';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { useOnline } from '@/components/useOfflineCopy';
+import { useOnline } from '@/store/offline';
 import { usePictureSize } from '@/platform/layout';
 import { openScene, useSceneParams } from '@/platform/navigation';
 import { colors } from '@/utils/constants';

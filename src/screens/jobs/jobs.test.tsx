@@ -1,10 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type Job } from '@/model';
-import { jobsDescriptor, shortDescription } from './actions';
+import { shortDescription } from './actions';
 import { JobList } from './JobList';
 import { JobSearchScreen } from './JobSearchScreen';
 import { fetchObj } from '@/store/simpleFetch';
+import { jobsDescriptor } from '@/store/sources';
 import { openScene } from '@/platform/navigation';
 import { aUser, settle, testBackend, type TestServer } from '@/test-support/builders';
 import { renderWithStore } from '@/test-support/render';

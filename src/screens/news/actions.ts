@@ -1,9 +1,10 @@
 import { errorText, FAILURE_TEXTS } from '@/api/failures';
-import { decodeList, decodePost, hasErrors, messageOf, type Post } from '@/model';
+import { decodeList, decodePost, getUserToken, hasErrors, messageOf, type Post } from '@/model';
 import { postNewsFilter } from '@/api/calls';
 import { endpoints } from '@/api/endpoints';
 import { debugLog } from '@/platform/log';
 import type { Dispatch } from '@/store/action';
+import { sliceResource } from '@/store/resource';
 import { errorNewsFetch, loadNewsFetch, successNewsFetch } from '@/store/resources';
 import type { NewsFilter } from '@/api/news';
 
@@ -50,3 +51,11 @@ export async function newsFilter(
     dispatch(errorNewsFetch(errorText(error)));
   }
 }
+
+// the feed, posted with the filter of the moment
+export const newsResource = sliceResource({
+  select: (state) => state.news,
+  load: (dispatch, filter: NewsFilter, member) =>
+    newsFilter(dispatch, filter, getUserToken(member)),
+  offline: 'news',
+});
