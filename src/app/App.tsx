@@ -5,7 +5,7 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { Provider } from 'react-redux';
 
 import { BASE_PATH, GOOGLE_IOS_CLIENT_ID, GOOGLE_WEB_CLIENT_ID } from '@/config';
-import { startFirstRequests } from './firstRequests';
+import { followStore } from './boot/followStore';
 import { reLogin } from '@/auth/actions';
 import { keepStoredSignInConfirmed } from '@/auth/session';
 import { linking } from './linking';
@@ -87,11 +87,9 @@ export function Root({ store }: { store: AppStore }) {
 let googleConfigured = false;
 
 export default function App() {
-  const store = useMemo(() => {
-    const made = makeStore();
-    startFirstRequests(made);
-    return made;
-  }, []);
+  const store = useMemo(() => makeStore(), []);
+  // the first requests left as the app started (./boot); what follows a sign-in made here
+  useEffect(() => followStore(store), [store]);
   useEffect(() => {
     if (googleConfigured) return;
     googleConfigured = true;
