@@ -1,9 +1,9 @@
 // The one way screens load server data. A resource says where its state lives and how it
-// loads: in a slice of the store (the lists of the spec's slices), or with the screen that
-// shows it (a vacancy's slots, the conclusion form's lists: they belong to one screen and
-// are not kept in the store). `useResource` loads it when its screen is first shown (or
-// whenever `loadWhen` changes), again on `reload` and once out of date, and shows the
-// device's copy of a list while the backend cannot be reached.
+// loads: in a slice of the store, or with the screen that shows it (a vacancy's slots, the
+// conclusion form's lists: they belong to one screen and are not kept in the store).
+// `useResource` loads it when its screen is first shown (or whenever `loadWhen` changes), again
+// on `reload` and once out of date, and shows the device's copy of a list while the backend
+// cannot be reached.
 import { addListener, type UnknownAction } from '@reduxjs/toolkit';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useEffectEvent, useRef, useState } from 'react';
