@@ -1,3 +1,6 @@
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
@@ -24,16 +27,55 @@ const RAW_STORE_HOOKS = {
   importNames: ['useSelector', 'useDispatch', 'useStore'],
   message: 'Use useAppSelector / useAppDispatch from @/store/hooks.',
 };
-// The top layer: nothing below it reaches up into it.
+// The top layer: nothing below it reaches up into it (tests included).
 const APP_LAYER = {
   group: ['@/app', '@/app/*'],
   message: 'src/app is the top layer; settings and scene keys are in @/config.',
 };
-// A screen uses another screen only through that screen's index.
-const OTHER_SCREENS = {
-  group: ['@/screens/*/*'],
-  message:
-    "Another screen's parts are not to be reached into: share them from src/components or src/utils, or import the screen's index.",
+
+// The layers, top to bottom: a module imports only from its own layer and the layers below.
+// The record schemas and their types (src/model) are below them all, so that any layer may
+// use a record type.
+const LAYERS = [
+  ['app', 'the app: start, root view, scene map, the homes that compose screens'],
+  ['screens', 'screens: one folder each, with their parts and own actions'],
+  ['components', 'shared interface elements and hooks'],
+  ['auth', 'the sign-in actions'],
+  ['store', 'the store, its slices and the resource path (list fetch with renewal)'],
+  ['api', 'HTTP and the stored records only'],
+  ['utils', 'constant tables and small utilities'],
+  ['platform', 'one adapter per platform interface, taking plain types'],
+  ['config', 'settings and scene keys'],
+  ['model', 'record schemas and their types'],
+];
+const ORDER = LAYERS.map(([name]) => name).join(' → ');
+const layerZones = LAYERS.slice(1).map(([name, holds], index) => {
+  const above = LAYERS.slice(0, index + 1).map(([upper]) => upper);
+  return {
+    target: `./src/${name}`,
+    from: above.map((upper) => `./src/${upper}`),
+    message: `src/${name} holds ${holds}: it may not import src/${above.join(', src/')} (layers: ${ORDER}).`,
+  };
+});
+// No screen reaches into another screen's folder, not even through its index: shared pieces
+// move down (src/components, src/utils, src/store), and what composes screens is in src/app.
+const SCREENS = fs
+  .readdirSync(path.join(__dirname, 'src/screens'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const screenZones = SCREENS.map((screen) => ({
+  target: `./src/screens/${screen}`,
+  from: './src/screens',
+  except: [`./${screen}`],
+  message: `src/screens/${screen} may not import another screen's files: move what they share down to src/components, src/utils or src/store, and compose screens in src/app.`,
+}));
+const zones = (list) => ['error', { basePath: __dirname, zones: list }];
+
+// Screens load server data through the store's resources and send their own requests through
+// the named calls of src/api/calls: they call no request function themselves.
+const REQUEST_FUNCTIONS = {
+  group: ['@/api/request', '@/store/simpleFetch'],
+  message: 'Screens load data through a resource (@/store/resource) and post through @/api/calls.',
 };
 
 const restricted = (patterns, paths = [RAW_STORE_HOOKS]) => ['error', { patterns, paths }];
@@ -75,8 +117,20 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/screens/**'],
-    rules: { 'no-restricted-imports': restricted([NATIVE_MODULES, APP_LAYER, OTHER_SCREENS]) },
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test-support/**'],
+    rules: { 'import/no-restricted-paths': zones([...layerZones, ...screenZones]) },
+  },
+  {
+    files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': restricted([NATIVE_MODULES, APP_LAYER, REQUEST_FUNCTIONS]),
+    },
+  },
+  {
+    files: ['src/screens/**/*.test.ts', 'src/screens/**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': zones(screenZones) },
   },
   {
     files: ['src/app/**'],

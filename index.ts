@@ -1,9 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- evaluated when required, in steps */
-import { startFirst } from '@/app/readFirst';
+import { startFirst } from '@/app/boot/start';
 
 // The app's code is required here, not imported: on the web the first requests can then
 // leave before it evaluates, and it evaluates in steps of a few milliseconds each
-// (src/app/readFirst.web.ts). Metro still bundles it all in the one first script. Each step
+// (src/app/boot/start.web.ts). Metro still bundles it all in the one first script. Each step
 // evaluates what the ones before have not, the heavy libraries first; the last registers the
 // app.
 startFirst(

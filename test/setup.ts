@@ -117,3 +117,11 @@ beforeEach(() => {
   require('expo-calendar').__events.length = 0;
   require('expo-notifications').__scheduled.length = 0;
 });
+
+// The app hands the sign-in's renewal to the list fetch as it starts; the tests start no app.
+// Read when a renewal runs, so that a test's own stand-ins of the sign-in's modules apply.
+beforeEach(() => {
+  require('@/store/renewal').handOverRenewal((dispatch: unknown) =>
+    require('@/auth/actions').reLogin(dispatch),
+  );
+});

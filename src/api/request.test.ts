@@ -1,12 +1,5 @@
-import {
-  getErrorsValidator,
-  getUserToken,
-  hasErrors,
-  headers,
-  paramsRequest,
-  type RequestOptions,
-} from './request';
-import type { ReplyEnvelope } from './types';
+import { getErrorsValidator, getUserToken, hasErrors, type ReplyEnvelope } from '@/model';
+import { headers, paramsRequest, type RequestOptions } from './request';
 import { aUser, startServer, type TestServer } from '@/test-support/builders';
 
 describe('paramsRequest and headers', () => {

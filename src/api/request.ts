@@ -1,6 +1,8 @@
-import type { UserRecord } from './records';
-import type { ReplyEnvelope } from './types';
+import { FAILURE_TEXTS, RequestError } from './failures';
 import { REQUEST_TIMEOUT_MS } from '@/config';
+
+// what a request fails with
+export { RequestError };
 
 export type Method = 'GET' | 'POST' | 'PUT';
 export type RequestOptions = {
@@ -37,61 +39,6 @@ export function paramsRequest(
   if (body !== undefined) options.body = multipart ? (body as FormData) : JSON.stringify(body);
   return options;
 }
-
-const FAILURE_STATUS = new Set(['ERROR', 'INFO', 'WARNING']);
-
-export function hasErrors(reply: unknown): reply is ReplyEnvelope {
-  if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return false;
-  const status = (reply as { status?: unknown }).status;
-  return typeof status === 'string' && FAILURE_STATUS.has(status);
-}
-
-export function getUserToken(record: UserRecord | null | undefined): string | null {
-  const token = record?.token;
-  return typeof token === 'string' && token !== '' ? token : null;
-}
-
-const validatorEntries = (reply: ReplyEnvelope): [string, unknown][] =>
-  reply.validators && typeof reply.validators === 'object' ? Object.entries(reply.validators) : [];
-
-export function getErrorsValidator(reply: ReplyEnvelope): string {
-  const message = String(reply.message ?? '');
-  if (!reply.validators || typeof reply.validators !== 'object') return message;
-  const lines = validatorEntries(reply).map(([, text]) => `\n* ${String(text)}`);
-  return `${message} \n${lines.join('')}`;
-}
-
-export function hasValidators(reply: ReplyEnvelope): boolean {
-  return validatorEntries(reply).length > 0;
-}
-
-// the text a failure reply shows: its validator lines when it has some
-export function failureText(reply: ReplyEnvelope): string {
-  return hasValidators(reply) ? getErrorsValidator(reply) : String(reply.message ?? '');
-}
-
-export class RequestError extends Error {}
-
-export const FAILURE_TEXTS = {
-  network: 'Não foi possível conectar ao servidor',
-  timeout: 'O servidor não respondeu a tempo',
-  invalid: 'Resposta inválida do servidor',
-};
-
-// what a renewal reports when the device knows it has no connection
-export const NO_INTERNET_TEXT = 'Sem conexão com a internet';
-
-// A failure text that says no reply of the backend's came: no connection, no answer in time,
-// or an answer that is not the backend's (a portal's or a proxy's page, which is never JSON).
-export const isConnectionFailure = (text: unknown): boolean =>
-  text === FAILURE_TEXTS.network ||
-  text === FAILURE_TEXTS.timeout ||
-  text === FAILURE_TEXTS.invalid ||
-  text === NO_INTERNET_TEXT;
-
-// what a gateway answers for a backend it cannot reach
-const GATEWAY_STATUSES = new Set([502, 503, 504]);
-export const isGatewayStatus = (status: number) => GATEWAY_STATUSES.has(status);
 
 export type Reply = { status: number; data: unknown };
 
@@ -165,8 +112,3 @@ async function send(url: string, options: RequestOptions): Promise<Reply> {
     clearTimeout(timer);
   }
 }
-
-export const errorText = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error ?? FAILURE_TEXTS.network);
-
-export const isSuccessStatus = (status: number) => status >= 200 && status < 300;

@@ -1,12 +1,17 @@
-import { decodeUser, type UserRecord } from './records';
-import type { LoginRecord } from './types';
+import {
+  decodeLoginRecord,
+  decodeUser,
+  isRecord,
+  type LoginRecord,
+  type UserRecord,
+} from '@/model';
 import { read, remove, write } from '@/platform/secureStore';
 import { local_storage } from '@/utils/constants';
 
-const parse = <T>(text: string | null): T | null => {
+const parse = (text: string | null): unknown => {
   if (text === null) return null;
   try {
-    return JSON.parse(text) as T;
+    return JSON.parse(text);
   } catch {
     return null;
   }
@@ -21,8 +26,8 @@ export function storableLogin(record: LoginRecord): LoginRecord {
   if (record.loginMethod !== 'google') return record;
   const { id_token: _token, ...body } = record.body;
   let userGoogle = record.userGoogle;
-  if (userGoogle !== null && typeof userGoogle === 'object' && !Array.isArray(userGoogle)) {
-    const { idToken: _id, serverAuthCode: _code, ...kept } = userGoogle as Record<string, unknown>;
+  if (isRecord(userGoogle)) {
+    const { idToken: _id, serverAuthCode: _code, ...kept } = userGoogle;
     userGoogle = kept;
   }
   return { ...record, body, userGoogle };
@@ -31,21 +36,22 @@ export function storableLogin(record: LoginRecord): LoginRecord {
 // Records kept by earlier versions carry the ID token in place of the account's identifier:
 // the identifier comes back from the account data kept beside it.
 function fromEarlierForm(record: LoginRecord): LoginRecord {
-  if (record.loginMethod !== 'google' || !looksLikeJwt(record.body?.social_network_token))
+  if (record.loginMethod !== 'google' || !looksLikeJwt(record.body.social_network_token))
     return record;
-  const user = (record.userGoogle as { user?: { id?: unknown } } | null)?.user;
-  const id = typeof user?.id === 'string' ? user.id : '';
+  const user = isRecord(record.userGoogle) ? record.userGoogle.user : undefined;
+  const id = isRecord(user) && typeof user.id === 'string' ? user.id : '';
   return storableLogin({ ...record, body: { ...record.body, social_network_token: id } });
 }
 
+// the stored sign-in, decoded: a record of neither form counts as none
 export async function readLoginRecord(): Promise<LoginRecord | null> {
-  const record = parse<LoginRecord>(await read(local_storage.login));
-  return record && typeof record === 'object' ? fromEarlierForm(record) : record;
+  const decoded = decodeLoginRecord(parse(await read(local_storage.login)));
+  return decoded.ok ? fromEarlierForm(decoded.value) : null;
 }
 
 // the stored member, decoded like the backend's reply it was
 export async function readUserRecord(): Promise<UserRecord | null> {
-  const decoded = decodeUser(parse<unknown>(await read(local_storage.user)));
+  const decoded = decodeUser(parse(await read(local_storage.user)));
   return decoded.ok ? decoded.value : null;
 }
 

@@ -1,4 +1,4 @@
-import type { LoginRecord } from './types';
+import { type LoginRecord } from '@/model';
 import { readLoginRecord } from './storage';
 import { isRecord } from '@/utils/read';
 

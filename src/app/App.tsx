@@ -5,7 +5,8 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { Provider } from 'react-redux';
 
 import { BASE_PATH, GOOGLE_IOS_CLIENT_ID, GOOGLE_WEB_CLIENT_ID } from '@/config';
-import { startFirstRequests } from './firstRequests';
+import { followStore } from './boot/followStore';
+import { reLogin } from '@/auth/actions';
 import { keepStoredSignInConfirmed } from '@/auth/session';
 import { linking } from './linking';
 import { SceneMap } from './Navigator';
@@ -18,9 +19,12 @@ import { goBack, navigationRef, shownIndex } from '@/platform/navigation';
 import { appDrawn, keepForOffline } from '@/platform/webShell';
 import { makeStore, type AppStore } from '@/store';
 import { changeStatusInternet } from '@/store/app';
+import { handOverRenewal } from '@/store/renewal';
 import { colors } from '@/utils/constants';
 
 driveAnimationsInJs();
+// a list refused for an expired token signs in again through the sign-in's own renewal
+handOverRenewal(reLogin);
 
 // back key: one scene back, or not handled on the first scene (the system leaves the app);
 // the web's back button follows the navigation's own history instead
@@ -83,11 +87,9 @@ export function Root({ store }: { store: AppStore }) {
 let googleConfigured = false;
 
 export default function App() {
-  const store = useMemo(() => {
-    const made = makeStore();
-    startFirstRequests(made);
-    return made;
-  }, []);
+  const store = useMemo(() => makeStore(), []);
+  // the first requests left as the app started (./boot); what follows a sign-in made here
+  useEffect(() => followStore(store), [store]);
   useEffect(() => {
     if (googleConfigured) return;
     googleConfigured = true;

@@ -1,5 +1,5 @@
+import { type LoginRecord } from '@/model';
 import * as auth from './actions';
-import type { LoginRecord } from '@/api/types';
 import { isConnected as connected } from '@/platform/connectivity';
 import { resetTo as reset } from '@/platform/navigation';
 import { makeStore } from '@/store';

@@ -1,15 +1,18 @@
-import { appendSegment, endpoints, withId } from '@/api/endpoints';
+import { errorText, NO_INTERNET_TEXT } from '@/api/failures';
 import {
-  errorText,
   failureText,
   hasErrors,
-  NO_INTERNET_TEXT,
-  paramsRequest,
-  request,
-} from '@/api/request';
+  decodeAddress,
+  decodeList,
+  decodeUser,
+  type Id,
+  type UserRecord,
+  type LoginRecord,
+  messageOf,
+} from '@/model';
+import { appendSegment, endpoints, withId } from '@/api/endpoints';
+import { paramsRequest, request } from '@/api/request';
 import { readLoginRecord, writeLoginRecord, writeUserRecord } from '@/api/storage';
-import { decodeAddress, decodeList, decodeUser, type Id, type UserRecord } from '@/api/records';
-import type { LoginRecord } from '@/api/types';
 import {
   GOOGLE_AGAIN,
   loginFailure,
@@ -29,6 +32,7 @@ import {
 import { STARTUP_WAIT_MS } from '@/config';
 import { isConnected } from '@/platform/connectivity';
 import type { Dispatch } from '@/store/action';
+import type { RenewalResult } from '@/store/renewal';
 import { errorLogin, loadLogin, openMainAlert, successLogin } from '@/store/app';
 import {
   errorRecoverPassword,
@@ -55,9 +59,7 @@ export type RegistrationForm = {
   institution: number | string;
 };
 
-export type ReLoginResult =
-  | { status: 'SUCCESS'; user: UserRecord; token: string | undefined }
-  | { status: 'WARNING' | 'INTERNET'; message: string; [field: string]: unknown };
+export type ReLoginResult = RenewalResult;
 
 export function validateRegister(form: RegistrationForm): FormCheck {
   if (form.email === '') return { status: true, message: 'Informe seu email' };
@@ -104,7 +106,7 @@ async function finishSignIn(
     return;
   }
   if (outcome.kind === 'refused') {
-    dispatch(errorLogin(String(outcome.reply.message ?? '')));
+    dispatch(errorLogin(messageOf(outcome.reply)));
     if (returning) goToLogin();
     else dispatch(openMainAlert(alert_types.error));
     return;
@@ -179,7 +181,7 @@ export async function register(dispatch: Dispatch, form: RegistrationForm): Prom
       dispatch(openMainAlert(alert_types.warning));
       return;
     }
-    dispatch(successRegisterUser(String((data as { message?: unknown })?.message ?? '')));
+    dispatch(successRegisterUser(messageOf(data)));
     dispatch(openMainAlert(alert_types.success));
   } catch (error) {
     dispatch(errorRegisterUser(errorText(error)));
@@ -203,10 +205,10 @@ export async function recoverPassword(dispatch: Dispatch, email: string): Promis
     });
     const data = reply.data;
     if (hasErrors(data)) {
-      dispatch(errorRecoverPassword(String(data.message ?? '')));
+      dispatch(errorRecoverPassword(messageOf(data)));
       dispatch(openMainAlert(alert_types.warning));
     } else {
-      dispatch(successRecoverPassword(String((data as { message?: unknown })?.message ?? '')));
+      dispatch(successRecoverPassword(messageOf(data)));
       dispatch(openMainAlert(alert_types.success));
     }
   } catch {
@@ -262,7 +264,7 @@ export async function reLogin(dispatch: Dispatch): Promise<ReLoginResult> {
       body: JSON.stringify(sent.body),
     });
     const data = reply.data;
-    if (hasErrors(data)) return { ...data, status: 'WARNING', message: String(data.message ?? '') };
+    if (hasErrors(data)) return { ...data, status: 'WARNING', message: messageOf(data) };
     const decoded = decodeUser(data);
     if (!decoded.ok) return { status: 'WARNING', message: LOGIN_FAILED };
     const fresh = decoded.value;

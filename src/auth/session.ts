@@ -3,6 +3,8 @@
 // with what was read before, and the sign-in is asked again until the backend answers it.
 import { addListener, type UnknownAction } from '@reduxjs/toolkit';
 
+import { isGatewayStatus } from '@/api/failures';
+import { type UserRecord, type LoginRecord, messageOf } from '@/model';
 import {
   readLoginRecord,
   readUserRecord,
@@ -11,9 +13,6 @@ import {
   writeUserRecord,
 } from '@/api/storage';
 import { readSafely } from '@/api/storedLogin';
-import type { UserRecord } from '@/api/records';
-import { isGatewayStatus } from '@/api/request';
-import type { LoginRecord } from '@/api/types';
 import { postStoredSignIn, type SignInOutcome } from './signIn';
 import { isConnected } from '@/platform/connectivity';
 import { onForeground } from '@/platform/foreground';
@@ -85,7 +84,7 @@ export async function settleRestored(
     if (!outcome.user.institution) goToSelectInstitution();
     return;
   }
-  const message = outcome.kind === 'refused' ? String(outcome.reply.message ?? '') : LOGIN_FAILED;
+  const message = outcome.kind === 'refused' ? messageOf(outcome.reply) : LOGIN_FAILED;
   dispatch(forgetMember());
   dispatch(errorLogin(message));
   goToLogin();

@@ -1,17 +1,15 @@
 // The sign-in request and its checks, apart from the rest of the sign-in's code: the web app
 // sends the stored member's silent sign-in before that code has even been evaluated.
-import { endpoints } from '@/api/endpoints';
-import { decodeUser, type UserRecord } from '@/api/records';
+import { isGatewayStatus } from '@/api/failures';
 import {
+  decodeUser,
+  type UserRecord,
   hasErrors,
-  isGatewayStatus,
-  paramsRequest,
-  request,
-  requestEarly,
-  type Reply,
-} from '@/api/request';
-import type { LoginRecord, ReplyEnvelope } from '@/api/types';
-import { isConnected } from '@/platform/connectivity';
+  type LoginRecord,
+  type ReplyEnvelope,
+} from '@/model';
+import { endpoints } from '@/api/endpoints';
+import { paramsRequest, request, type Reply } from '@/api/request';
 import { signInSilently } from '@/platform/googleSignIn';
 import { debugLog } from '@/platform/log';
 import { codeError, socialMedia } from '@/utils/constants';
@@ -88,23 +86,4 @@ export async function postStoredSignIn(record: LoginRecord): Promise<SignInOutco
   if (!sent)
     return { kind: 'refused', reply: { status: 'WARNING', message: GOOGLE_AGAIN }, status: 0 };
   return postSignIn(sent);
-}
-
-// The stored member's silent sign-in, sent as soon as the stored record is read (on the web
-// before the rest of the app's code evaluates): the start-up's decision then takes its reply
-// when it signs in, for it sends the same request, and only when it may be online and with a
-// record that can sign in, as this does. Once: the app asks again as it mounts. A Google
-// sign-in waits for the start-up, which first asks Google for a fresh token. Resolves once
-// the request has left; `onReply` then reads its reply, when one comes.
-let started = false;
-export async function startSilentSignIn(
-  record: LoginRecord,
-  onReply?: (reply: Reply) => void,
-): Promise<void> {
-  if (started) return;
-  started = true;
-  if (record.loginMethod !== socialMedia.usual || loginFailure(record)) return;
-  if ((await isConnected()) !== true) return;
-  const reply = requestEarly(...loginRequest(record));
-  if (onReply) reply?.then(onReply, () => undefined);
 }

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { type Course } from '@/model';
 import { NeedsConnection } from './OfflineBanner';
-import type { Course } from '@/api/records';
 import { colors } from '@/utils/constants';
 import { largeTextGreen, onColour, textGray, textGreen, textRed } from '@/utils/palette';
 import { getCertificationStatus, getStatusCourse } from '@/utils/texts';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { getUserToken } from '@/model';
 import { EvilIcons } from '@/platform/icons';
-import { getUserToken } from '@/api/request';
 import { useAppSelector } from '@/store/hooks';
 import { colors } from '@/utils/constants';
 

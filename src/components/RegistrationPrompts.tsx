@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useAppSize } from '@/platform/layout';
 import { ModalLayer } from '@/platform/modal';
 import { MainButton } from './MainButton';
-import { useFirstShow } from './useFirstShow';
+import { useFirstShow } from '@/utils/useFirstShow';
 import { useScreenFocused } from './useScreenFocused';
 import { PROMPT_DRAW } from '@/config';
 import { openScene } from '@/platform/navigation';

@@ -1,9 +1,7 @@
 import type { SelectOption } from './OptionSelect';
-import { useResource } from './useResource';
-import type { Institution } from '@/api/records';
-import { getUserToken } from '@/api/request';
-import { fetchObj, simpleFetch } from '@/api/simpleFetch';
-import { useAppSelector } from '@/store/hooks';
+import type { Institution } from '@/model';
+import { useResource } from '@/store/resource';
+import { institutionsResource } from '@/store/sources';
 
 // institution rows as dropdown entries; rows without an id cannot be chosen
 export function institutionOptions(items: readonly Institution[]): SelectOption[] {
@@ -15,10 +13,5 @@ export function institutionOptions(items: readonly Institution[]): SelectOption[
 // The institutions as dropdown entries, fetched once when the screen is first shown (with
 // the member's token, which a visitor does not have: the list is public).
 export function useInstitutionOptions(): SelectOption[] {
-  const token = useAppSelector((s) => getUserToken(s.user.user));
-  const { items } = useResource(
-    (s) => s.institutions,
-    (dispatch) => simpleFetch(dispatch, fetchObj.institutions, token).catch(() => undefined),
-  );
-  return institutionOptions(items);
+  return institutionOptions(useResource(institutionsResource).items);
 }

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { FAILURE_TEXTS } from '@/api/failures';
 import { NEEDS_CONNECTION_TEXT } from './OfflineBanner';
-import { FAILURE_TEXTS } from '@/api/request';
 import { CourseListView } from '@/screens/courses';
 import { ContributionScreen } from '@/screens/contribution';
 import { InterviewsScreen } from '@/screens/interviews/InterviewsScreen';

@@ -1,6 +1,6 @@
+import { type Course, type Id, type Job, type Registration } from '@/model';
 // The scene map as data, in declaration order, and the parameters of each scene. Screens are
 // attached in src/app/screens.tsx.
-import type { Course, Id, Job, Registration } from '@/api/records';
 
 export type Group = 'main_no_auth' | 'main';
 

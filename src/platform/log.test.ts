@@ -72,7 +72,7 @@ describe('the request paths with SHOW_LOG on', () => {
 
   it('simpleFetch logs the list without the tokens it holds', async () => {
     server.reply({ json: [{ id: 1, title: 'Vaga', token: TOKEN, owner: { password: PASSWORD } }] });
-    const { simpleFetch, fetchObj } = require('@/api/simpleFetch');
+    const { simpleFetch, fetchObj } = require('@/store/simpleFetch');
     const { makeStore } = require('@/store');
     const store = makeStore();
     await simpleFetch(store.dispatch, { ...fetchObj.jobs, url: `${server.url}/jobs` }, TOKEN);

@@ -1,6 +1,6 @@
+import { type UserRecord } from '@/model';
 import { creator, type Action } from './action';
 import * as T from './actionTypes';
-import type { UserRecord } from '@/api/records';
 
 export type AppState = { main_alert: boolean; alert_type: string; internet?: boolean };
 

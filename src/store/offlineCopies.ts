@@ -3,8 +3,6 @@
 // back only for the member who wrote it, and removed at sign-out.
 import type { ListenerMiddlewareInstance, UnknownAction } from '@reduxjs/toolkit';
 
-import { LOGOUT, SUCCESS_LOGIN } from './actionTypes';
-import * as R from './resources';
 import {
   decodeCourse,
   decodeInterview,
@@ -16,7 +14,9 @@ import {
   type Job,
   type Post,
   type UserRecord,
-} from '@/api/records';
+} from '@/model';
+import { LOGOUT, SUCCESS_LOGIN } from './actionTypes';
+import * as R from './resources';
 import { whenIdle } from '@/platform/idle';
 import { redact } from '@/platform/log';
 import { clear, keys, read, remove, write } from '@/platform/offlineStore';

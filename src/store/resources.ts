@@ -2,10 +2,6 @@
 // reply is decoded. Reducers, creators and the list fetch's descriptors all come from here.
 import { createAction } from '@reduxjs/toolkit';
 
-import type { Action } from './action';
-import { LOGOUT, SUCCESS_EDIT_PROFILE } from './actionTypes';
-import { caseReducer } from './caseReducer';
-import { listResource, statusResource, defineResource, type StatusState } from './defineResource';
 import {
   COURSE_RESOURCE_LISTS,
   decodeCategory,
@@ -28,10 +24,14 @@ import {
   type Institution,
   type Job,
   type Interview,
-} from '@/api/records';
+} from '@/model';
+import type { Action } from './action';
+import { LOGOUT, SUCCESS_EDIT_PROFILE } from './actionTypes';
+import { caseReducer } from './caseReducer';
+import { listResource, statusResource, defineResource, type StatusState } from './defineResource';
 
 export type { ListState, StatusState } from './defineResource';
-export type { OptionRecord } from '@/api/records';
+export type { OptionRecord } from '@/model';
 
 // --- address (no loading state: only the two lists) ------------------------------------
 export type AddressState = { states: NamedRecord[]; cities: NamedRecord[] };

@@ -2,11 +2,18 @@
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
-import { rows, type Decoder, type UserRecord } from '@/api/records';
+import {
+  rows,
+  type Course,
+  type Decoder,
+  type Job,
+  type LoginRecord,
+  type UserRecord,
+} from '@/model';
+import type { FileRecord } from '@/platform/formFile/types';
 import { makeStore, type RootState } from '@/store';
 import type { Action } from '@/store/action';
 import { jsonToUidList } from '@/utils/convert';
-import type { LoginRecord } from '@/api/types';
 
 // a member record; fields the app does not read may be added too
 export const aUser = (
@@ -23,6 +30,40 @@ export const aUser = (
   institution: { id: 3, socialName: 'Instituto Três' },
   approved: true,
   ...fields,
+});
+
+// a course of the catalogue, open for enrolment
+export const aCourse = (fields: Partial<Course> = {}): Course => ({
+  id: 1,
+  name: 'Informática Básica',
+  active: true,
+  registered: false,
+  statusCourse: 'WAITING',
+  amountMen: 10,
+  amountWomen: 12,
+  amountHours: 40,
+  certification: 'CERTIFICADO_DE_PARTICIPACAO',
+  company: { name: 'Senac' },
+  city: { name: 'Teresina', state: { uf: 'PI' } },
+  registration: null,
+  ...fields,
+});
+
+// a vacancy without company addresses
+export const aJob = (fields: Partial<Job> = {}): Job => ({
+  id: 1,
+  title: 'Auxiliar de padeiro',
+  description: 'Turno da madrugada',
+  company: { name: 'Padaria Sabor do Poti', addressList: [] },
+  ...fields,
+});
+
+// a picked picture with its browser File
+export const aFile = (): FileRecord => ({
+  uri: 'blob:foto',
+  name: 'foto.png',
+  type: 'image/png',
+  file: new Blob(['conteúdo da foto'], { type: 'image/png' }),
 });
 
 // a real store whose dispatch also records what it was sent

@@ -1,4 +1,4 @@
-import type { UserRecord } from '@/api/records';
+import { type UserRecord } from '@/model';
 
 export function isValid(value: unknown): boolean {
   return value !== '' && value !== undefined && value !== null;

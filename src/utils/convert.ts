@@ -1,4 +1,4 @@
-import type { FileRecord } from '@/api/types';
+import { type FileRecord } from '@/platform/formFile/types';
 import { filePart } from '@/platform/formFile';
 
 type Row = Record<string, unknown> & { uid: number | string };

@@ -1,5 +1,5 @@
+import { type Job, type Slot } from '@/model';
 import { addressText, interviewEvent } from './interviewEvent';
-import type { Job, Slot } from '@/api/records';
 
 // a vacancy of the stand-in, its company at one address
 const job: Job = {

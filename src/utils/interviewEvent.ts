@@ -1,6 +1,6 @@
 // A booked slot as a calendar event: the day as the backend sends it (milliseconds of that
 // day), its hours ("HH:mm") on the institution's clock, and the vacancy's company.
-import { firstAddress, type Address, type Job, type Slot } from '@/api/records';
+import { firstAddress, type Address, type Job, type Slot } from '@/model';
 import { BACKEND_TIME_ZONE } from '@/config';
 import type { InterviewEvent } from '@/platform/calendar/types';
 import {

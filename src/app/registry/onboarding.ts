@@ -1,7 +1,7 @@
 import { lazyFormScreen, lazyScreen } from './lazy';
 import type { ScreenMap } from './types';
-import { MainHome } from '@/screens/home/MainHome';
-import { PublicHome } from '@/screens/publicHome/PublicHome';
+import { MainHome } from '../homes/MainHome';
+import { PublicHome } from '../homes/PublicHome';
 import { StartupScreen } from '@/screens/startup/StartupScreen';
 
 // start-up, public home, sign-in screens, main home; the three first screens are in the

@@ -1,6 +1,6 @@
 import * as DocumentPicker from 'expo-document-picker';
 
-import type { FileRecord } from '@/api/types';
+import type { FileRecord } from '@/platform/formFile/types';
 
 export type PickedDocument = {
   uri: string;

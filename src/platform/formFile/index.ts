@@ -1,4 +1,4 @@
-import type { FileRecord } from '@/api/types';
+import type { FileRecord } from './types';
 
 // React Native's multipart layer reads the file at `uri` itself.
 export async function filePart(file: FileRecord): Promise<{ value: unknown; fileName?: string }> {

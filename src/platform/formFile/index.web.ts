@@ -1,4 +1,4 @@
-import type { FileRecord } from '@/api/types';
+import type { FileRecord } from './types';
 
 // Browsers upload only Blob parts: use the picked File, or read the content at `uri`.
 export async function filePart(file: FileRecord): Promise<{ value: unknown; fileName?: string }> {

@@ -3,7 +3,7 @@ import MapView, { Marker } from 'react-native-maps';
 
 import type { MarkerMapProps } from './types';
 
-export type { MapMarker, MarkerMapProps, Region } from './types';
+export type { MapColors, MapMarker, MarkerMapProps, Region } from './types';
 
 export function MarkerMap({ region, markers, onCalloutPress }: MarkerMapProps) {
   return (

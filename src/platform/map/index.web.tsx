@@ -9,12 +9,10 @@ import Supercluster from 'supercluster';
 
 import { writeLeafletStyles } from './leafletStyles';
 import { spreadPoints } from './placement';
-import type { MapMarker, MarkerMapProps, Region } from './types';
+import type { MapColors, MapMarker, MarkerMapProps, Region } from './types';
 import { MAP_TILE_ATTRIBUTION, MAP_TILE_URL } from '@/config';
-import { colors } from '@/utils/constants';
-import { onColour, SECONDARY_TEXT } from '@/utils/palette';
 
-export type { MapMarker, MarkerMapProps, Region } from './types';
+export type { MapColors, MapMarker, MarkerMapProps, Region } from './types';
 
 const PIN = 24;
 
@@ -24,26 +22,26 @@ const boundsOf = (region: Region) =>
     [region.latitude + region.latitudeDelta / 2, region.longitude + region.longitudeDelta / 2],
   );
 
-const pinIcon = (shift: number, chosen: boolean) =>
+const pinIcon = (colors: MapColors, shift: number, chosen: boolean) =>
   L.divIcon({
     className: '',
-    html: `<div style="width:${PIN}px;height:${PIN}px;border-radius:50%;box-sizing:border-box;border:2px solid white;background:${chosen ? colors.baseColor : '#e53935'};display:flex;align-items:center;justify-content:center;box-shadow:0 1px 3px rgba(0,0,0,.4)"><div style="width:6px;height:6px;border-radius:3px;background:white"></div></div>`,
+    html: `<div style="width:${PIN}px;height:${PIN}px;border-radius:50%;box-sizing:border-box;border:2px solid white;background:${chosen ? colors.chosenPin : '#e53935'};display:flex;align-items:center;justify-content:center;box-shadow:0 1px 3px rgba(0,0,0,.4)"><div style="width:6px;height:6px;border-radius:3px;background:white"></div></div>`,
     iconSize: [PIN, PIN],
     // the tip of the pin at its coordinates, moved aside when another pin is on the spot
     iconAnchor: [PIN / 2 - shift, PIN],
     popupAnchor: [shift, -PIN],
   });
 
-const clusterIcon = (count: number) =>
+const clusterIcon = (colors: MapColors, count: number) =>
   L.divIcon({
     className: '',
-    html: `<div style="width:36px;height:36px;border-radius:50%;background:${colors.baseColor};border:3px solid white;color:${onColour};font:bold 14px sans-serif;display:flex;align-items:center;justify-content:center;box-shadow:0 1px 3px rgba(0,0,0,.4)">${count}</div>`,
+    html: `<div style="width:36px;height:36px;border-radius:50%;background:${colors.cluster};border:3px solid white;color:${colors.onCluster};font:bold 14px sans-serif;display:flex;align-items:center;justify-content:center;box-shadow:0 1px 3px rgba(0,0,0,.4)">${count}</div>`,
     iconSize: [36, 36],
     iconAnchor: [18, 18],
   });
 
 // the callout: title and description, a tap reports the marker
-function callout(marker: MapMarker, onPress: () => void): HTMLElement {
+function callout(colors: MapColors, marker: MapMarker, onPress: () => void): HTMLElement {
   const button = document.createElement('button');
   button.type = 'button';
   button.setAttribute('aria-label', [marker.title, marker.description].filter(Boolean).join(' '));
@@ -51,10 +49,10 @@ function callout(marker: MapMarker, onPress: () => void): HTMLElement {
     'display:block;width:180px;text-align:left;background:none;border:0;padding:0;cursor:pointer;font-family:sans-serif';
   const title = document.createElement('div');
   title.textContent = marker.title;
-  title.style.cssText = `font-weight:bold;font-size:14px;color:${colors.gray}`;
+  title.style.cssText = `font-weight:bold;font-size:14px;color:${colors.title}`;
   const text = document.createElement('div');
   text.textContent = marker.description;
-  text.style.cssText = `font-size:13px;color:${SECONDARY_TEXT};margin-top:2px`;
+  text.style.cssText = `font-size:13px;color:${colors.description};margin-top:2px`;
   button.append(title, text);
   button.addEventListener('click', onPress);
   return button;
@@ -75,7 +73,7 @@ function named(marker: L.Marker, name: string) {
 
 const WORLD: [number, number, number, number] = [-180, -85, 180, 85];
 
-export function MarkerMap({ region, markers, onCalloutPress }: MarkerMapProps) {
+export function MarkerMap({ region, markers, onCalloutPress, colors }: MarkerMapProps) {
   const calloutPressed = useEffectEvent(onCalloutPress);
   const holder = useRef<ComponentRef<typeof View>>(null);
   const map = useRef<L.Map | null>(null);
@@ -142,7 +140,7 @@ export function MarkerMap({ region, markers, onCalloutPress }: MarkerMapProps) {
         if ('cluster' in feature.properties && feature.properties.cluster) {
           const { cluster_id: id, point_count: count } = feature.properties;
           const cluster = named(
-            L.marker([lat, lng], { icon: clusterIcon(count), keyboard: true }),
+            L.marker([lat, lng], { icon: clusterIcon(colors, count), keyboard: true }),
             `${count} vagas`,
           );
           cluster.on('click', () =>
@@ -167,22 +165,22 @@ export function MarkerMap({ region, markers, onCalloutPress }: MarkerMapProps) {
         const shift = places[i].x - x;
         const pin = named(
           L.marker([m.latitude, m.longitude], {
-            icon: pinIcon(shift, at === chosen),
+            icon: pinIcon(colors, shift, at === chosen),
             keyboard: true,
           }),
           m.title,
         );
         pin.bindPopup(
-          callout(m, () => calloutPressed(at)),
+          callout(colors, m, () => calloutPressed(at)),
           { closeButton: false, offset: [0, 0] },
         );
         pin.on('click', () => {
           chosen = at;
-          pin.setIcon(pinIcon(shift, true));
+          pin.setIcon(pinIcon(colors, shift, true));
         });
         pin.on('popupclose', () => {
           if (chosen === at) chosen = null;
-          pin.setIcon(pinIcon(shift, false));
+          pin.setIcon(pinIcon(colors, shift, false));
         });
         group.addLayer(pin);
       });
@@ -190,7 +188,7 @@ export function MarkerMap({ region, markers, onCalloutPress }: MarkerMapProps) {
     // a new list (a search) closes the open callout
     map.current?.closePopup();
     redraw.current();
-  }, [markers]);
+  }, [markers, colors]);
 
   return <View ref={holder} style={styles.map} onLayout={onLayout} />;
 }

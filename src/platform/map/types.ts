@@ -13,10 +13,20 @@ export type MapMarker = {
   description: string;
 };
 
+// the colours of what the map draws over its tiles, where it draws them itself
+export type MapColors = {
+  chosenPin: string;
+  cluster: string;
+  onCluster: string;
+  title: string;
+  description: string;
+};
+
 // A map of one fixed region with a marker per place; tapping a marker's callout reports its
 // position in the list.
 export type MarkerMapProps = {
   region: Region;
   markers: readonly MapMarker[];
   onCalloutPress: (index: number) => void;
+  colors: MapColors;
 };

@@ -2,19 +2,19 @@ import { useMemo, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { cities, registerAddress, states } from './actions';
+import { getUserToken, type Id, type NamedRecord } from '@/model';
+import { placesResource, registerAddress } from './actions';
 import { getCepInfo, maskCep } from './cep';
-import { getUserToken } from '@/api/request';
-import type { Id, NamedRecord } from '@/api/records';
 import { LoadingDots } from '@/components/LoadingDots';
 import { MainButton } from '@/components/MainButton';
 import { OptionSelect, type SelectOption } from '@/components/OptionSelect';
 import { ScreenAlert } from '@/components/ScreenAlert';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { useFirstShow } from '@/components/useFirstShow';
+import { useFirstShow } from '@/utils/useFirstShow';
 import { showAlertBox } from '@/platform/alertBox';
 import { useSceneParams } from '@/platform/navigation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useResource } from '@/store/resource';
 import { colors } from '@/utils/constants';
 import { stringOf } from '@/utils/read';
 
@@ -31,8 +31,9 @@ export function RegisterAddressScreen() {
   const { showAlert = false } = useSceneParams<'register_address'>() ?? {};
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.user.user);
-  const rawStates = useAppSelector((s) => s.address.states);
-  const rawCities = useAppSelector((s) => s.address.cities);
+  // the states as the form opens; a state's municipalities once it is chosen
+  const places = useResource(placesResource, { args: {} });
+  const { states: rawStates, cities: rawCities } = places;
   const stateList = useMemo(() => asOptions(rawStates), [rawStates]);
   const cityList = useMemo(() => asOptions(rawCities), [rawCities]);
   const loading = useAppSelector((s) => s.registerAddress.loading);
@@ -48,7 +49,6 @@ export function RegisterAddressScreen() {
   const [city, setCity] = useState<{ id: Id; name: string }>({ id: 0, name: '' });
 
   useFirstShow(() => {
-    void states(dispatch);
     if (showAlert) showAlertBox('Atualizar informações', 'adicione um novo endereço');
   });
 
@@ -122,7 +122,7 @@ export function RegisterAddressScreen() {
             selected={stateChoice?.id}
             onChange={(option) => {
               setStateChoice(option);
-              void cities(dispatch, option.id);
+              places.reload({ stateId: option.id });
             }}
           />
           <OptionSelect

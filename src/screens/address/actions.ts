@@ -1,8 +1,17 @@
-import { endpoints, withId } from '@/api/endpoints';
-import { failureText, hasErrors, paramsRequest, request } from '@/api/request';
-import { decodeList, decodeNamed, type Id, type NamedRecord, type UserRecord } from '@/api/records';
+import {
+  failureText,
+  hasErrors,
+  messageOf,
+  decodeList,
+  decodeNamed,
+  type Id,
+  type NamedRecord,
+  type UserRecord,
+} from '@/model';
+import { getCities, getStates, postAddress, type Reply } from '@/api/calls';
 import { updateUserAddresses } from '@/auth/actions';
 import type { Dispatch } from '@/store/action';
+import { sliceResource } from '@/store/resource';
 import { openMainAlert } from '@/store/app';
 import {
   errorRegisterAddress,
@@ -24,8 +33,6 @@ export type AddressRequest = {
 };
 
 type Token = string | null | undefined;
-
-const ACCEPT_JSON = { Accept: 'application/json' };
 
 export { updateUserAddresses };
 
@@ -52,10 +59,7 @@ export async function registerAddress(
     return;
   }
   try {
-    const reply = await request(
-      withId(endpoints.registerAddress, ':id', user?.id),
-      paramsRequest('POST', false, token, form),
-    );
+    const reply = await postAddress(user?.id, form, token);
     const data = reply.data;
     if (hasErrors(data)) {
       dispatch(errorRegisterAddress(failureText(data)));
@@ -64,8 +68,7 @@ export async function registerAddress(
     }
     // not awaited: the questionnaire finds the new address once it has arrived
     void updateUserAddresses(dispatch, user, token);
-    const text = (data as { message?: unknown } | null)?.message;
-    dispatch(successRegisterAddress(typeof text === 'string' ? text : ''));
+    dispatch(successRegisterAddress(messageOf(data)));
     dispatch(openMainAlert(alert_types.success));
   } catch {
     dispatch(errorRegisterAddress('Erro ao cadastrar novo endereço'));
@@ -74,9 +77,9 @@ export async function registerAddress(
 }
 
 // a public list (states, municipalities); failures are ignored
-async function getList(url: string): Promise<NamedRecord[] | null> {
+async function getList(call: () => Promise<Reply>): Promise<NamedRecord[] | null> {
   try {
-    const reply = await request(url, { method: 'GET', headers: { ...ACCEPT_JSON } });
+    const reply = await call();
     if (hasErrors(reply.data)) return null;
     const list = decodeList(decodeNamed, reply.data);
     return list.ok ? list.value : null;
@@ -86,11 +89,19 @@ async function getList(url: string): Promise<NamedRecord[] | null> {
 }
 
 export async function states(dispatch: Dispatch): Promise<void> {
-  const list = await getList(endpoints.listStates);
+  const list = await getList(getStates);
   if (list) dispatch(successStatesFetch(list));
 }
 
 export async function cities(dispatch: Dispatch, stateId: unknown): Promise<void> {
-  const list = await getList(withId(endpoints.listCities, ':id', stateId));
+  const list = await getList(() => getCities(stateId));
   if (list) dispatch(successCitiesFetch(list));
 }
+
+// The address slice's places: the states when the form opens, a state's municipalities once
+// it is chosen; failures leave the lists as they were.
+export const placesResource = sliceResource({
+  select: (state) => state.address,
+  load: (dispatch, { stateId }: { stateId?: unknown }) =>
+    stateId === undefined ? states(dispatch) : cities(dispatch, stateId),
+});

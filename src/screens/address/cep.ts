@@ -1,11 +1,6 @@
-import { encodeSegment } from '@/api/endpoints';
-import { decodeCepInfo, type CepInfo } from '@/api/records';
-import { request } from '@/api/request';
-import { viacepUrl } from '@/config';
+import { decodeCepInfo, type CepInfo } from '@/model';
+import { getCepInfo as askCepService } from '@/api/calls';
 import { debugLog } from '@/platform/log';
-
-// the postal-code service's address, from its base address setting of the moment
-export const viacep = () => `${viacepUrl()}/ws/:cep/json/`;
 
 const NOT_FOUND: CepInfo = { erro: true };
 
@@ -26,10 +21,7 @@ export async function getCepInfo(cep: string): Promise<CepInfo> {
   // the code becomes a path segment: digits only
   if (!/^\d{8}$/.test(digits)) return NOT_FOUND;
   try {
-    const reply = await request(viacep().replace(':cep', encodeSegment(digits)), {
-      method: 'GET',
-      headers: {},
-    });
+    const reply = await askCepService(digits);
     debugLog('getCepInfo', reply.data);
     const data = reply.data;
     const info = decodeCepInfo(data);

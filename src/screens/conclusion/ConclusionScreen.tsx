@@ -1,19 +1,22 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { conclusionCourse, type ConclusionRequest } from './actions';
-import { endpoints } from '@/api/endpoints';
-import { decodeConclusionResources, firstList } from '@/api/records';
-import { getUserToken, isSuccessStatus, request } from '@/api/request';
+import { getUserToken } from '@/model';
+import {
+  conclusionCourse,
+  conclusionListsResource,
+  EMPTY,
+  type ConclusionRequest,
+} from './actions';
 import { useGrowingAlert } from '@/components/alertStyle';
 import { MainButton } from '@/components/MainButton';
 import { OptionSelect, type SelectOption } from '@/components/OptionSelect';
 import { ScreenAlert } from '@/components/ScreenAlert';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { useFirstShow } from '@/components/useFirstShow';
 import { showAlertBox } from '@/platform/alertBox';
 import { useSceneParams } from '@/platform/navigation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useResource } from '@/store/resource';
 import { isValid } from '@/utils/checks';
 import { onColour } from '@/utils/palette';
 
@@ -22,39 +25,6 @@ export const FINAL_STATUS: SelectOption[] = [
   { id: 'GIVE_UP', name: 'Desistiu' },
   { id: 'DISAPPROVED', name: 'Reprovado(a)' },
 ];
-
-type Lists = {
-  laborInsertion: SelectOption[];
-  entrepreneurship: SelectOption[];
-  incomeAfterCourse: SelectOption[];
-};
-
-const EMPTY: Lists = { laborInsertion: [], entrepreneurship: [], incomeAfterCourse: [] };
-
-// each reply field is a list whose first element is the option list; only named options
-const optionsOf = (lists: Parameters<typeof firstList>[0]): SelectOption[] =>
-  firstList(lists).flatMap((option) =>
-    typeof option.name === 'string' ? [{ ...option, name: option.name }] : [],
-  );
-
-export async function getRecursos(token: string | null): Promise<Lists | null> {
-  try {
-    const reply = await request(endpoints.getRecursos, {
-      method: 'GET',
-      headers: { Authorization: token ?? '' },
-    });
-    if (!isSuccessStatus(reply.status)) return null;
-    const decoded = decodeConclusionResources(reply.data);
-    const lists = decoded.ok ? decoded.value : {};
-    return {
-      laborInsertion: optionsOf(lists.labor_insertion),
-      entrepreneurship: optionsOf(lists.entrepreneurship),
-      incomeAfterCourse: optionsOf(lists.income_after_course),
-    };
-  } catch {
-    return null;
-  }
-}
 
 const nameOf = (options: SelectOption[], id: unknown) =>
   id === null || id === undefined ? undefined : options.find((o) => o.id === id)?.name;
@@ -75,17 +45,14 @@ export function ConclusionScreen() {
   const [laborInsertionId, setLaborInsertionId] = useState<unknown>(null);
   const [entrepreneurshipId, setEntrepreneurshipId] = useState<unknown>(null);
   const [incomeAfterCourseId, setIncomeAfterCourseId] = useState<unknown>(null);
-  const [lists, setLists] = useState<Lists>(EMPTY);
   // the option lists are asked for as the screen opens
-  const [loading, setLoading] = useState(true);
-
-  useFirstShow(() => {
-    void getRecursos(token).then((loaded) => {
-      setLoading(false);
-      if (loaded) setLists(loaded);
-      else showAlertBox('', 'Erro ao listar recursos', 'Ok');
-    });
+  const loaded = useResource(conclusionListsResource, {
+    onLoad: (result) => {
+      if (!result.lists) showAlertBox('', 'Erro ao listar recursos', 'Ok');
+    },
   });
+  const lists = loaded.lists ?? EMPTY;
+  const { loading } = loaded;
 
   const save = () => {
     const form: ConclusionRequest = {

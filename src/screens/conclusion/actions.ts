@@ -1,6 +1,9 @@
-import { endpoints, withId } from '@/api/endpoints';
-import { isSuccessStatus, paramsRequest, request } from '@/api/request';
+import { isSuccessStatus } from '@/api/failures';
+import { getConclusionLists, putConclusion } from '@/api/calls';
+import { decodeConclusionResources, firstList, getUserToken, messageOf } from '@/model';
+import type { SelectOption } from '@/components/OptionSelect';
 import type { Dispatch } from '@/store/action';
+import { localResource } from '@/store/resource';
 import { openMainAlert } from '@/store/app';
 import { errorRegisterCourse, successRegisterCourse } from '@/store/resources';
 import { isValid } from '@/utils/checks';
@@ -44,17 +47,13 @@ export function conclusionCourse(form: ConclusionRequest, token: Token) {
       return;
     }
     try {
-      const reply = await request(
-        withId(endpoints.conclusionRegister, ':id', form.id),
-        paramsRequest('PUT', false, token, form),
-      );
+      const reply = await putConclusion(form.id, form, token);
       if (isSuccessStatus(reply.status)) {
         dispatch(successRegisterCourse('Salvo com sucesso'));
         dispatch(openMainAlert(alert_types.success));
         return;
       }
-      const text = (reply.data as { message?: unknown } | null)?.message;
-      dispatch(errorRegisterCourse(typeof text === 'string' ? text : ''));
+      dispatch(errorRegisterCourse(messageOf(reply.data)));
       dispatch(openMainAlert(alert_types.warning));
     } catch {
       dispatch(errorRegisterCourse('Erro ao processar formulário'));
@@ -62,3 +61,47 @@ export function conclusionCourse(form: ConclusionRequest, token: Token) {
     }
   };
 }
+
+export type Lists = {
+  laborInsertion: SelectOption[];
+  entrepreneurship: SelectOption[];
+  incomeAfterCourse: SelectOption[];
+};
+
+export const EMPTY: Lists = { laborInsertion: [], entrepreneurship: [], incomeAfterCourse: [] };
+
+// each reply field is a list whose first element is the option list; only named options
+const optionsOf = (lists: Parameters<typeof firstList>[0]): SelectOption[] =>
+  firstList(lists).flatMap((option) =>
+    typeof option.name === 'string' ? [{ ...option, name: option.name }] : [],
+  );
+
+export async function getRecursos(token: string | null): Promise<Lists | null> {
+  try {
+    const reply = await getConclusionLists(token);
+    if (!isSuccessStatus(reply.status)) return null;
+    const decoded = decodeConclusionResources(reply.data);
+    const lists = decoded.ok ? decoded.value : {};
+    return {
+      laborInsertion: optionsOf(lists.labor_insertion),
+      entrepreneurship: optionsOf(lists.entrepreneurship),
+      incomeAfterCourse: optionsOf(lists.income_after_course),
+    };
+  } catch {
+    return null;
+  }
+}
+
+// The three option lists, kept by the conclusion screen alone (not in the store): asked for as
+// the screen opens; `lists` stays absent after a failure.
+export const conclusionListsResource = localResource<
+  { lists?: Lists; loading: boolean; message: string },
+  void,
+  { lists?: Lists }
+>({
+  initial: { loading: true, message: '' },
+  load: async (_none, member) => {
+    const lists = await getRecursos(getUserToken(member));
+    return lists ? { lists } : {};
+  },
+});

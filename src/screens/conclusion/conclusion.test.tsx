@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import type { Registration } from '@/api/records';
+import { type Registration } from '@/model';
 import { aUser, settle, testBackend, type TestServer } from '@/test-support/builders';
 import { renderWithStore } from '@/test-support/render';
 import { ConclusionScreen } from './ConclusionScreen';

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import type { FileRecord } from '@/api/types';
+import { type FileRecord } from '@/platform/formFile/types';
 import { imgs } from '@/assets/imgs';
 import { attachmentOf, pickDocument } from '@/platform/documentPicker';
 import { colors } from '@/utils/constants';

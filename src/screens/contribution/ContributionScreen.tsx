@@ -10,12 +10,10 @@ import {
 } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { type FileRecord } from '@/platform/formFile/types';
+import { getUserToken, type Category } from '@/model';
 import { AttachmentPicker } from './AttachmentPicker';
 import { contributionRequest, submitContribution } from './actions';
-import { getUserToken } from '@/api/request';
-import { fetchObj, simpleFetch } from '@/api/simpleFetch';
-import type { Category } from '@/api/records';
-import type { FileRecord } from '@/api/types';
 import { imgs } from '@/assets/imgs';
 import { LoadingDots } from '@/components/LoadingDots';
 import { MainButton } from '@/components/MainButton';
@@ -24,8 +22,9 @@ import { OptionSelect, type SelectOption } from '@/components/OptionSelect';
 import { CompleteRegisterPrompt, WaitingApprovalNotice } from '@/components/RegistrationPrompts';
 import { ScreenAlert } from '@/components/ScreenAlert';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { useOnline } from '@/components/useOfflineCopy';
-import { useResource } from '@/components/useResource';
+import { useOnline } from '@/store/offline';
+import { useResource } from '@/store/resource';
+import { categoriesResource } from '@/store/sources';
 import { useAppDispatch, useAppSelector, useLoadFailure } from '@/store/hooks';
 import { colors } from '@/utils/constants';
 import { onColour, textGreen } from '@/utils/palette';
@@ -57,10 +56,7 @@ export function ContributionScreen() {
   const descriptionRef = useRef<TextInputInstance>(null);
 
   // fetched again on every opening
-  const categories = useResource(
-    (s) => s.categories,
-    (send) => simpleFetch(send, fetchObj.categories, token),
-  );
+  const categories = useResource(categoriesResource);
   const { items } = categories;
   // a select that cannot open for want of its list says why
   const categoriesFailure = useLoadFailure(errorCategoriesFetch);
@@ -105,7 +101,7 @@ export function ContributionScreen() {
         {categoriesFailure !== null && !categories.loading && options.length === 0 ? (
           <FailureNotice
             text={categoriesFailure || categories.message}
-            onRetry={categories.reload}
+            onRetry={() => categories.reload()}
           />
         ) : null}
         <AttachmentPicker attachment={attachment} onChange={setAttachment} />

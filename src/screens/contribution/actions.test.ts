@@ -1,7 +1,12 @@
-import type { FileRecord } from '@/api/types';
 import type { Action } from '@/store/action';
 import * as actions from './actions';
-import { recordingStore, aUser, testBackend, type TestServer } from '@/test-support/builders';
+import {
+  aFile,
+  recordingStore,
+  aUser,
+  testBackend,
+  type TestServer,
+} from '@/test-support/builders';
 import { multipartParts } from '@/test-support/multipart';
 
 // browsers and Node upload Blob parts: the web adapter makes the content arrive here
@@ -20,13 +25,6 @@ const aRequest = (fields: Partial<import('./actions').ContributionRequest> = {})
   categoryPostId: 2,
   anonymous: false,
   ...fields,
-});
-
-const aFile = (): FileRecord => ({
-  uri: 'blob:foto',
-  name: 'foto.png',
-  type: 'image/png',
-  file: new Blob(['conteúdo da foto'], { type: 'image/png' }),
 });
 
 const alerts = (sent: Action[]) => sent.filter((a) => a.type === 'OPEN_MAIN_ALERT');

@@ -1,7 +1,6 @@
-import { endpoints } from '@/api/endpoints';
-import { hasErrors, request } from '@/api/request';
-import type { UserRecord } from '@/api/records';
-import type { FileRecord } from '@/api/types';
+import { hasErrors, messageOf, type UserRecord } from '@/model';
+import { type FileRecord } from '@/platform/formFile/types';
+import { postContribution } from '@/api/calls';
 import type { Dispatch } from '@/store/action';
 import { openMainAlert, openModalCompleteRegister, openModalWaitingApproval } from '@/store/app';
 import {
@@ -63,19 +62,8 @@ export async function sendContribution(
   }
   try {
     const body = await objToFormData(req);
-    const reply = await request(endpoints.sendContribution, {
-      method: 'POST',
-      // the request layer drops this bare type so that the platform writes it with its boundary
-      headers: {
-        Accept: 'application/json',
-        'Cache-Control': 'no-cache',
-        'Content-Type': 'multipart/form-data',
-        Authorization: token ?? '',
-      },
-      body,
-    });
-    const data = reply.data as { message?: unknown } | null;
-    const message = String(data?.message ?? '');
+    const reply = await postContribution(body, token);
+    const message = messageOf(reply.data);
     if (hasErrors(reply.data)) {
       dispatch(errorSendContribution(message));
       dispatch(openMainAlert(alert_types.warning));

@@ -1,7 +1,13 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { checkUserInfo, firstRegistration, footerOf, loadCourses, orderCourses } from './actions';
+import {
+  checkUserInfo,
+  coursesResource,
+  firstRegistration,
+  footerOf,
+  orderCourses,
+} from './actions';
 import { CheckingDialog } from './CheckingDialog';
 import { ConclusionPrompt } from './ConclusionPrompt';
 import { CourseCard } from '@/components/CourseCard';
@@ -9,13 +15,12 @@ import { ListBody } from '@/components/ListBody';
 import { OfflineBanner } from '@/components/OfflineBanner';
 import { WaitingApprovalNotice } from '@/components/RegistrationPrompts';
 import { ScreenAlert } from '@/components/ScreenAlert';
-import { useOfflineCopy } from '@/components/useOfflineCopy';
-import { useResource } from '@/components/useResource';
 import { useScreenFocused } from '@/components/useScreenFocused';
 import { openScene } from '@/platform/navigation';
 import { HAS_PULL_TO_REFRESH } from '@/platform/pullToRefresh';
 import { closeMainAlert } from '@/store/app';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useResource } from '@/store/resource';
 import { successRegisterCourse, errorCoursesFetch } from '@/store/resources';
 import { colors } from '@/utils/constants';
 
@@ -35,10 +40,9 @@ export function CourseListView() {
   const [completedName, setCompletedName] = useState('');
 
   // once when the tab is first shown; later changes come by pull-to-refresh
-  const courseList = useResource(
-    (s) => s.courses,
-    async (send) => {
-      const seen = await loadCourses(send, user);
+  const shown = useResource(coursesResource, {
+    staleAfter: STALE_AFTER,
+    onLoad: (seen) => {
       if (!seen) return;
       setEnrolVisible(seen.enrolVisible);
       if (seen.completedName !== null) {
@@ -46,11 +50,8 @@ export function CourseListView() {
         setPromptOpen(true);
       }
     },
-    { staleAfter: STALE_AFTER },
-  );
-  const { reload, loading } = courseList;
-  const shown = useOfflineCopy('courses', courseList, reload);
-  const { items, message } = shown.list;
+  });
+  const { items, message, loading } = shown;
 
   const courses = useMemo(() => orderCourses(items), [items]);
 
@@ -68,7 +69,7 @@ export function CourseListView() {
         noticeItems={items}
         loading={loading}
         message={message}
-        reload={reload}
+        reload={() => shown.reload()}
         emptyText="Não há cursos disponíveis no momento"
         failsWith={errorCoursesFetch}
         isNoAuth={false}

@@ -1,10 +1,9 @@
-import { appendSegment, endpoints } from '@/api/endpoints';
-import { getUserToken } from '@/api/request';
-import { fetchObj, simpleFetch } from '@/api/simpleFetch';
-import type { Course, Registration, UserRecord } from '@/api/records';
+import { type Course, type Registration, type UserField, type UserRecord } from '@/model';
 import type { Footer } from '@/components/CourseCard';
 import { openScene } from '@/platform/navigation';
 import type { Dispatch } from '@/store/action';
+import { sliceResource } from '@/store/resource';
+import { fetchCourses } from '@/store/sources';
 import { openMainAlert, openModalWaitingApproval } from '@/store/app';
 import {
   setMessageModalCheckUser,
@@ -66,16 +65,12 @@ export async function loadCourses(
   dispatch: Dispatch,
   user: UserRecord | null | undefined,
 ): Promise<Inspection | null> {
-  const descriptor = {
-    ...fetchObj.courses,
-    url: appendSegment(`${endpoints.listCourses}/organization`, user?.institution?.id ?? ''),
-  };
-  const result = await simpleFetch(dispatch, descriptor, getUserToken(user));
   // the reply as received, without the rows' uid
-  return result.status === 'SUCCESS' ? inspectCourses(descriptor.decode(result.data)) : null;
+  const courses = await fetchCourses(dispatch, user);
+  return courses ? inspectCourses(courses) : null;
 }
 
-const CHECKS: [field: keyof UserRecord, message: string][] = [
+const CHECKS: [field: UserField, message: string][] = [
   ['name', 'Atualize seu nome'],
   ['cpf', 'Atualize seu cpf'],
   ['telephone', 'Atualize seu telefone'],
@@ -112,3 +107,10 @@ export function checkUserInfo(
     dispatch(openMainAlert(alert_types.error));
   }
 }
+
+// the institution's courses, with what each fresh reply means for the view
+export const coursesResource = sliceResource({
+  select: (state) => state.courses,
+  load: (dispatch, _none: void, member) => loadCourses(dispatch, member),
+  offline: 'courses',
+});

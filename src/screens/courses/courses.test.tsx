@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { decodeCourse, rows, type Course, type Registration } from '@/api/records';
+import { decodeCourse, rows, type Course, type Registration } from '@/model';
 import type { Action } from '@/store/action';
 import * as a from './actions';
 import { CourseListView } from './CourseListView';
 import { openScene as open } from '@/platform/navigation';
-import { aUser, testBackend, type TestServer } from '@/test-support/builders';
+import { aCourse, aUser, testBackend, type TestServer } from '@/test-support/builders';
 import { renderWithStore } from '@/test-support/render';
 
 jest.mock('@/platform/navigation', () => ({
@@ -22,22 +22,6 @@ beforeEach(() => {
 
 // the courses of a reply, as the list fetch decodes them
 const fromReply = rows(decodeCourse);
-
-const aCourse = (fields: Partial<Course> = {}): Course => ({
-  id: 1,
-  name: 'Informática Básica',
-  active: true,
-  registered: false,
-  statusCourse: 'WAITING',
-  amountMen: 10,
-  amountWomen: 12,
-  amountHours: 40,
-  certification: 'CERTIFICADO_DE_PARTICIPACAO',
-  company: { name: 'Senac' },
-  city: { name: 'Teresina', state: { uf: 'PI' } },
-  registration: null,
-  ...fields,
-});
 
 const recorder = () => {
   const sent: Action[] = [];

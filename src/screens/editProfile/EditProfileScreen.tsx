@@ -8,12 +8,11 @@ import {
   type TextInputInstance,
 } from 'react-native';
 
+import { getUserToken, type UserRecord } from '@/model';
+import { type FileRecord } from '@/platform/formFile/types';
 import { IconInput } from './IconInput';
 import { editUser, profileRequest } from './actions';
 import { applyPattern, CPF_PATTERN, DATE_PATTERN, TELEPHONE_PATTERN } from '@/utils/pattern';
-import { getUserToken } from '@/api/request';
-import type { UserRecord } from '@/api/records';
-import type { FileRecord } from '@/api/types';
 import { CloseButton } from '@/components/AlertDialog';
 import { IconPerson } from '@/components/icons';
 import { LoadingDots } from '@/components/LoadingDots';

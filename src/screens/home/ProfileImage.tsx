@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { UserRecord } from '@/api/records';
+import { type UserRecord } from '@/model';
 import { imgs } from '@/assets/imgs';
 import { colors } from '@/utils/constants';
 

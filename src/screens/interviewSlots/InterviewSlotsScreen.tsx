@@ -1,19 +1,18 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { interviewDatesFetch, markInterview, refuseBookedSlot, refuseOffline } from './actions';
+import { getUserToken, type Slot } from '@/model';
+import { markInterview, refuseBookedSlot, refuseOffline, slotsResource } from './actions';
 import { ConfirmBookingDialog } from './ConfirmBookingDialog';
 import { SlotRow } from './SlotRow';
-import { errorText, getUserToken } from '@/api/request';
-import type { Slot } from '@/api/records';
 import { AddToCalendar } from '@/components/AddToCalendar';
 import { ListBody } from '@/components/ListBody';
 import { ScreenAlert } from '@/components/ScreenAlert';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { useFirstShow } from '@/components/useFirstShow';
-import { useOnline } from '@/components/useOfflineCopy';
+import { useOnline } from '@/store/offline';
 import { useSceneParams } from '@/platform/navigation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useResource } from '@/store/resource';
 import { alert_types } from '@/utils/constants';
 import { interviewEvent } from '@/utils/interviewEvent';
 
@@ -27,29 +26,9 @@ export function InterviewSlotsScreen() {
   // the vacancy as the job list had it, for the calendar event
   const job = useAppSelector((s) => s.jobs.items.find((item) => String(item.id) === String(id)));
   const online = useOnline();
-  const [slots, setSlots] = useState<Slot[]>([]);
-  const [failure, setFailure] = useState('');
-  const [loading, setLoading] = useState(false);
+  const slots = useResource(slotsResource, { args: { id } });
   const [confirming, setConfirming] = useState(false);
   const [chosen, setChosen] = useState<Slot | undefined>(undefined);
-
-  const load = async () => {
-    setLoading(true);
-    try {
-      const reply = await interviewDatesFetch(id, token);
-      setLoading(false);
-      if ('failure' in reply) {
-        setFailure(reply.failure);
-      } else {
-        setFailure('');
-        setSlots(reply.slots);
-      }
-    } catch (error) {
-      setLoading(false);
-      setFailure(errorText(error));
-    }
-  };
-  useFirstShow(() => void load());
 
   const choose = (slot: Slot) => {
     if (slot.userScheduled === true) {
@@ -76,10 +55,10 @@ export function InterviewSlotsScreen() {
     <View style={styles.screen}>
       <ScreenHeader title="Horários disponíveis" />
       <ListBody
-        items={slots}
-        loading={loading}
-        message={failure}
-        reload={() => void load()}
+        items={slots.items}
+        loading={slots.loading}
+        message={slots.message}
+        reload={() => slots.reload()}
         emptyText="Nenhum horário disponível"
         renderItem={(slot) => <SlotRow slot={slot} onPress={() => choose(slot)} />}
       />

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { type Slot } from '@/model';
 import { slotTexts } from './slots';
-import type { Slot } from '@/api/records';
 import { colors } from '@/utils/constants';
 import { dayGreen, SECONDARY_TEXT } from '@/utils/palette';
 

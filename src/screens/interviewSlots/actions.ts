@@ -1,7 +1,8 @@
-import { appendSegment, endpoints } from '@/api/endpoints';
-import { decodeSlot, rows, type Slot } from '@/api/records';
-import { errorText, hasErrors, NO_INTERNET_TEXT, paramsRequest, request } from '@/api/request';
+import { errorText, NO_INTERNET_TEXT } from '@/api/failures';
+import { decodeSlot, getUserToken, hasErrors, messageOf, rows, type Slot } from '@/model';
+import { getInterviewSlots, postBooking } from '@/api/calls';
 import type { Dispatch } from '@/store/action';
+import { localResource } from '@/store/resource';
 import { openMainAlert } from '@/store/app';
 import { errorMarkInterview, loadMarkInterview, successMarkInterview } from '@/store/resources';
 import { debugLog } from '@/platform/log';
@@ -17,14 +18,21 @@ export async function interviewDatesFetch(
   id: unknown,
   token: string | null,
 ): Promise<{ slots: Slot[] } | { failure: string }> {
-  const reply = await request(
-    appendSegment(endpoints.listInterviewsByJob, id),
-    paramsRequest('GET', false, token),
-  );
+  const reply = await getInterviewSlots(id, token);
   debugLog('interviewDatesFetch', reply.data);
-  if (hasErrors(reply.data)) return { failure: String(reply.data.message ?? '') };
+  if (hasErrors(reply.data)) return { failure: messageOf(reply.data) };
   return { slots: rows(decodeSlot)(reply.data) };
 }
+
+// The vacancy's slots, kept by the slot list screen alone (not in the store): the slots and
+// the failure text of the last load, which a new list or a new failure replaces.
+export const slotsResource = localResource({
+  initial: { items: [] as Slot[], message: '', loading: false },
+  load: async ({ id }: { id: unknown }, member) => {
+    const reply = await interviewDatesFetch(id, getUserToken(member));
+    return 'failure' in reply ? { message: reply.failure } : { items: reply.slots, message: '' };
+  },
+});
 
 export type BookingRequest = { userClientId: unknown; interviewScheduleId: unknown };
 
@@ -35,13 +43,10 @@ export async function markInterview(
 ): Promise<void> {
   dispatch(loadMarkInterview());
   try {
-    const reply = await request(
-      endpoints.markInterview,
-      paramsRequest('POST', false, token, booking),
-    );
+    const reply = await postBooking(booking, token);
     debugLog('markInterview', reply.data);
     if (hasErrors(reply.data)) {
-      dispatch(errorMarkInterview(String(reply.data.message ?? '')));
+      dispatch(errorMarkInterview(messageOf(reply.data)));
       dispatch(openMainAlert(alert_types.warning));
       return;
     }

@@ -1,4 +1,4 @@
-import type { Slot } from '@/api/records';
+import { type Slot } from '@/model';
 import { getDayByDate, humanizeDate } from '@/utils/dates';
 import { openGreen } from '@/utils/palette';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Interview } from '@/api/records';
+import { type Interview } from '@/model';
 import { AddToCalendar } from '@/components/AddToCalendar';
 import { colors } from '@/utils/constants';
 import { dayGreen, SECONDARY_TEXT } from '@/utils/palette';

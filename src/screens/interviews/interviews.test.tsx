@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { decodeInterview } from '@/model';
 import { interviewTexts } from './InterviewRow';
 import { InterviewsScreen } from './InterviewsScreen';
 import { setUser } from '@/store/app';
 import { LOGOUT } from '@/store/actionTypes';
 import { useAppSelector } from '@/store/hooks';
-import { decodeInterview } from '@/api/records';
-import { fetchObj } from '@/api/simpleFetch';
+import { fetchObj } from '@/store/simpleFetch';
 import { asRow, aUser, testBackend, type TestServer } from '@/test-support/builders';
 import { renderWithStore } from '@/test-support/render';
 

@@ -1,12 +1,12 @@
 import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { firstAddress } from '@/model';
 import { CallButton } from './CallButton';
 import { abrirMapa, dialAddress, ligar } from './directions';
-import { firstAddress } from '@/api/records';
 import { MainButton } from '@/components/MainButton';
 import { NeedsConnection } from '@/components/OfflineBanner';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { useOnline } from '@/components/useOfflineCopy';
+import { useOnline } from '@/store/offline';
 import { usePictureSize } from '@/platform/layout';
 import { openScene, useSceneParams } from '@/platform/navigation';
 import { colors } from '@/utils/constants';

@@ -1,4 +1,4 @@
-import type { Address } from '@/api/records';
+import { type Address } from '@/model';
 import { DIRECTIONS_URL } from '@/config';
 import { openExternalApp } from '@/platform/linking';
 import { textOf } from '@/utils/read';

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { decodeJob, type Company, type Job } from '@/model';
 import { abrirMapa, dialAddress, ligar, mapAddress } from './directions';
 import { JobDetailScreen } from './JobDetailScreen';
 import { openExternalApp } from '@/platform/linking';
 import { openScene } from '@/platform/navigation';
-import { decodeJob, type Company, type Job } from '@/api/records';
 import { asRow } from '@/test-support/builders';
 import { renderWithStore } from '@/test-support/render';
 

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { type Job, type UserRecord } from '@/model';
 import { openJob, shortDescription } from './actions';
-import type { Job, UserRecord } from '@/api/records';
 import { imgs } from '@/assets/imgs';
 import { useAppDispatch } from '@/store/hooks';
 import { colors } from '@/utils/constants';

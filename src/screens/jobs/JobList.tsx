@@ -4,24 +4,24 @@ import { JobCard } from './JobCard';
 import { ListBody } from '@/components/ListBody';
 import { OfflineBanner } from '@/components/OfflineBanner';
 import { CompleteRegisterPrompt, WaitingApprovalNotice } from '@/components/RegistrationPrompts';
-import { useOfflineCopy } from '@/components/useOfflineCopy';
 import { useAppSelector } from '@/store/hooks';
+import { useResourceView } from '@/store/resource';
+import { jobsResource } from '@/store/sources';
 import { colors } from '@/utils/constants';
 import { errorJobsFetch } from '@/store/resources';
 
 type Props = { search: string; load: (search: string) => void };
 
 export function JobList({ search, load }: Props) {
-  const jobs = useAppSelector((s) => s.jobs);
   const user = useAppSelector((s) => s.user.user);
-  const shown = useOfflineCopy('jobs', jobs, () => load(search));
+  const jobs = useResourceView(jobsResource, () => load(search));
   return (
     <View style={styles.container}>
-      <OfflineBanner savedAt={shown.savedAt} />
+      <OfflineBanner savedAt={jobs.savedAt} />
       <ListBody
-        items={shown.list.items}
+        items={jobs.items}
         loading={jobs.loading}
-        message={shown.list.message}
+        message={jobs.message}
         reload={() => load(search)}
         emptyText="Não há resultados vagas"
         failsWith={errorJobsFetch}

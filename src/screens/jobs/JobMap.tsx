@@ -1,9 +1,19 @@
 import { useMemo } from 'react';
 
 import { MAP_REGION, markersOf } from './markers';
-import { MarkerMap } from '@/platform/map';
+import { MarkerMap, type MapColors } from '@/platform/map';
 import { openScene } from '@/platform/navigation';
 import { useAppSelector } from '@/store/hooks';
+import { colors } from '@/utils/constants';
+import { onColour, SECONDARY_TEXT } from '@/utils/palette';
+
+const MAP_COLORS: MapColors = {
+  chosenPin: colors.baseColor,
+  cluster: colors.baseColor,
+  onCluster: onColour,
+  title: colors.gray,
+  description: SECONDARY_TEXT,
+};
 
 // Always the current jobs: a search narrows the markers too. A callout opens the detail
 // without the card's registration checks.
@@ -15,6 +25,7 @@ export function JobMap() {
       region={MAP_REGION}
       markers={markers}
       onCalloutPress={(index) => openScene('job', { vaga: markers[index].job })}
+      colors={MAP_COLORS}
     />
   );
 }

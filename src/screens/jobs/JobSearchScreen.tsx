@@ -1,15 +1,13 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { loadJobs } from './actions';
 import { JobList } from './JobList';
-import { getUserToken } from '@/api/request';
 import { imgs } from '@/assets/imgs';
 import { lazyPart } from '@/components/lazyPart';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { useFirstShow } from '@/components/useFirstShow';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useResourceLoad } from '@/store/resource';
+import { jobsResource } from '@/store/sources';
 import { colors } from '@/utils/constants';
 import { textGray } from '@/utils/palette';
 
@@ -20,15 +18,11 @@ const Tabs = createMaterialTopTabNavigator();
 const JobMap = lazyPart(() => import('./JobMap').then((m) => m.JobMap));
 
 export function JobSearchScreen() {
-  const dispatch = useAppDispatch();
-  const token = useAppSelector((s) => getUserToken(s.user.user));
   const [search, setSearch] = useState('');
-  const load = useCallback(
-    (text: string) => void loadJobs(dispatch, text, token),
-    [dispatch, token],
-  );
   // once on opening; typing alone loads nothing
-  useFirstShow(() => load(''));
+  // (the list, and its copy offline, are shown by the list tab)
+  const { reload } = useResourceLoad(jobsResource, { args: { search: '' } });
+  const load = (text: string) => reload({ search: text });
   return (
     <View style={styles.screen}>
       <ScreenHeader>

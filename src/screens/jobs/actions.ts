@@ -1,21 +1,8 @@
-import { appendSegment, endpoints } from '@/api/endpoints';
-import { simpleFetch, fetchObj, type ListDescriptor } from '@/api/simpleFetch';
-import type { Job, UserRecord } from '@/api/records';
+import { type Job, type UserRecord } from '@/model';
 import { openScene } from '@/platform/navigation';
 import type { Dispatch } from '@/store/action';
 import { openModalCompleteRegister, openModalWaitingApproval } from '@/store/app';
 import { isUserDataComplete, isUserWaitingApproval } from '@/utils/checks';
-
-// a copy of the shared descriptor; a search names the jobs by one path segment
-export function jobsDescriptor(search: string): ListDescriptor<Job[]> {
-  const descriptor = { ...fetchObj.jobs };
-  if (search !== '') descriptor.url = appendSegment(endpoints.filterJobByName, search);
-  return descriptor;
-}
-
-export function loadJobs(dispatch: Dispatch, search: string, token: string | null) {
-  return simpleFetch(dispatch, jobsDescriptor(search), token);
-}
 
 export const DESCRIPTION_LIMIT = 100;
 

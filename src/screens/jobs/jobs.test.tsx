@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { jobsDescriptor, shortDescription } from './actions';
+import { shortDescription } from './actions';
 import { JobList } from './JobList';
 import { JobSearchScreen } from './JobSearchScreen';
-import type { Job } from '@/api/records';
-import { fetchObj } from '@/api/simpleFetch';
+import { fetchObj } from '@/store/simpleFetch';
+import { jobsDescriptor } from '@/store/sources';
 import { openScene } from '@/platform/navigation';
-import { aUser, settle, testBackend, type TestServer } from '@/test-support/builders';
+import { aJob, aUser, settle, testBackend, type TestServer } from '@/test-support/builders';
 import { renderWithStore } from '@/test-support/render';
 
 jest.mock('@/platform/navigation', () => ({
@@ -29,14 +29,6 @@ afterEach(() => jest.restoreAllMocks());
 beforeEach(() => {
   server.reply({ json: [] });
   m.openScene.mockClear();
-});
-
-const aJob = (fields: Partial<Job> = {}): Job => ({
-  id: 1,
-  title: 'Auxiliar de padeiro',
-  description: 'Turno da madrugada',
-  company: { name: 'Padaria Sabor do Poti', addressList: [] },
-  ...fields,
 });
 
 // the scrolling list that holds an element

@@ -1,5 +1,5 @@
+import { decodeJob, rows } from '@/model';
 import { markersOf } from './markers';
-import { decodeJob, rows } from '@/api/records';
 
 const at = (latitude: unknown, longitude: unknown) => ({ latitude, longitude });
 // the jobs of a reply, as the list fetch decodes them

@@ -1,4 +1,4 @@
-import { firstAddress, type Job } from '@/api/records';
+import { firstAddress, type Job } from '@/model';
 import type { MapMarker } from '@/platform/map';
 import { textOf } from '@/utils/read';
 

@@ -10,9 +10,9 @@ import {
   View,
 } from 'react-native';
 
+import { type LoginRecord } from '@/model';
 import { signInWithGoogle } from './googleLogin';
 import { imgs } from '@/assets/imgs';
-import type { LoginRecord } from '@/api/types';
 import { login } from '@/auth/actions';
 import { CredentialFields } from '@/components/CredentialFields';
 import { LoadingDots } from '@/components/LoadingDots';

@@ -1,4 +1,4 @@
-import type { LoginRecord } from '@/api/types';
+import { type LoginRecord } from '@/model';
 import { login } from '@/auth/actions';
 import { hasPlayServices, signIn } from '@/platform/googleSignIn';
 import type { Dispatch } from '@/store/action';

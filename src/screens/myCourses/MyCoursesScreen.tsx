@@ -1,32 +1,27 @@
 import { StyleSheet, View } from 'react-native';
 
-import { getUserToken } from '@/api/request';
-import { fetchObj, simpleFetch } from '@/api/simpleFetch';
 import { CourseCard } from '@/components/CourseCard';
 import { ListBody } from '@/components/ListBody';
 import { OfflineBanner } from '@/components/OfflineBanner';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { useOfflineCopy } from '@/components/useOfflineCopy';
-import { useResource } from '@/components/useResource';
-import { useAppSelector } from '@/store/hooks';
+import { useResource } from '@/store/resource';
+import { myCoursesResource } from '@/store/sources';
 import { colors } from '@/utils/constants';
 import { errorMyCoursesFetch } from '@/store/resources';
 
 // The member's own courses, in reply order, without the enrolment footer.
 export function MyCoursesScreen() {
-  const token = useAppSelector((s) => getUserToken(s.user.user));
   // loads when the screen is created; pull-to-refresh afterwards
-  const myCourses = useResource(
-    (s) => s.myCourses,
-    (dispatch) => simpleFetch(dispatch, fetchObj.myCourses, token),
-  );
-  const shown = useOfflineCopy('myCourses', myCourses, myCourses.reload);
+  const myCourses = useResource(myCoursesResource);
   return (
     <View style={styles.screen}>
       <ScreenHeader title="Meus cursos" />
-      <OfflineBanner savedAt={shown.savedAt} />
+      <OfflineBanner savedAt={myCourses.savedAt} />
       <ListBody
-        {...shown.list}
+        items={myCourses.items}
+        loading={myCourses.loading}
+        message={myCourses.message}
+        reload={() => myCourses.reload()}
         emptyText="Você ainda não está inscrito em cursos"
         failsWith={errorMyCoursesFetch}
         noticeInList

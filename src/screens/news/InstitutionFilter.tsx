@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { type Institution } from '@/model';
 import type { SelectedInstitution } from './actions';
-import type { Institution } from '@/api/records';
 import { ModalLayer } from '@/platform/modal';
 import { CloseButton } from '@/components/AlertDialog';
 import { ListBody } from '@/components/ListBody';

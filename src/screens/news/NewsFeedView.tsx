@@ -1,19 +1,16 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { buildNewsFilter, newsFilter, type SelectedInstitution } from './actions';
+import type { Post } from '@/model';
+import { buildNewsFilter, newsResource, type SelectedInstitution } from './actions';
 import { InstitutionFilter } from './InstitutionFilter';
 import { NewsItem } from './NewsItem';
-import { getUserToken } from '@/api/request';
-import { fetchObj, simpleFetch } from '@/api/simpleFetch';
 import { ListBody } from '@/components/ListBody';
 import { IconFilter, IconSearch } from '@/components/icons';
 import { OfflineBanner } from '@/components/OfflineBanner';
-import { useOfflineCopy } from '@/components/useOfflineCopy';
-import { useResource } from '@/components/useResource';
 import { useScreenFocused } from '@/components/useScreenFocused';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import type { Post } from '@/api/records';
+import { useResource } from '@/store/resource';
+import { institutionsResource } from '@/store/sources';
 import { colors } from '@/utils/constants';
 import { errorNewsFetch } from '@/store/resources';
 
@@ -21,30 +18,19 @@ const renderPost = (post: Post) => <NewsItem post={post} />;
 
 // The news feed shared by both homes; takes no inputs.
 export function NewsFeedView() {
-  const dispatch = useAppDispatch();
-  const token = useAppSelector((s) => getUserToken(s.user.user));
-  const news = useAppSelector((s) => s.news);
   const focused = useScreenFocused();
   const [filterOpen, setFilterOpen] = useState(false);
   const [search, setSearch] = useState('');
   const [selected, setSelected] = useState<SelectedInstitution>(0);
 
-  const load = () => {
-    void newsFilter(dispatch, buildNewsFilter(search, selected), token);
-  };
-  const loadOnChange = useEffectEvent(load);
+  // on first show, and on every change of the selected institution (0 → none included)
+  const news = useResource(newsResource, {
+    args: buildNewsFilter(search, selected),
+    loadWhen: [selected],
+  });
+  const load = () => news.reload();
 
-  // first show, and every change of the selected institution (0 → none included)
-  useEffect(() => {
-    loadOnChange();
-  }, [selected]);
-
-  const shown = useOfflineCopy('news', news, load);
-
-  const institutions = useResource(
-    (s) => s.institutions,
-    (send) => simpleFetch(send, fetchObj.institutions, token),
-  );
+  const institutions = useResource(institutionsResource);
 
   return (
     <View style={styles.screen}>
@@ -81,11 +67,11 @@ export function NewsFeedView() {
           <IconFilter size={24} color={colors.gray} />
         </Pressable>
       </View>
-      <OfflineBanner savedAt={shown.savedAt} />
+      <OfflineBanner savedAt={news.savedAt} />
       <ListBody
-        items={shown.list.items}
+        items={news.items}
         loading={news.loading}
-        message={shown.list.message}
+        message={news.message}
         reload={() => load()}
         emptyText="Ainda não há notícias"
         failsWith={errorNewsFetch}
@@ -109,7 +95,7 @@ export function NewsFeedView() {
         items={institutions.items}
         loading={institutions.loading}
         message={institutions.message}
-        onRefresh={institutions.reload}
+        onRefresh={() => institutions.reload()}
       />
     </View>
   );

@@ -1,11 +1,11 @@
 import { memo, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { type Post } from '@/model';
 import { CategoryItem, DateItem, ExpandItem } from './parts';
 import { usePictureSize } from '@/platform/layout';
 import { openExternalApp } from '@/platform/linking';
 import { colors } from '@/utils/constants';
-import type { Post } from '@/api/records';
 
 // the first media record's link, or '' when the post has no picture
 export const pictureOf = (post: Post): string => post.mediaList?.[0]?.link ?? '';

@@ -1,12 +1,14 @@
+import { errorText, FAILURE_TEXTS } from '@/api/failures';
+import { decodeList, decodePost, getUserToken, hasErrors, messageOf, type Post } from '@/model';
+import { postNewsFilter } from '@/api/calls';
 import { endpoints } from '@/api/endpoints';
-import { decodeList, decodePost, type Post } from '@/api/records';
-import { errorText, FAILURE_TEXTS, hasErrors, request } from '@/api/request';
 import { debugLog } from '@/platform/log';
 import type { Dispatch } from '@/store/action';
+import { sliceResource } from '@/store/resource';
 import { errorNewsFetch, loadNewsFetch, successNewsFetch } from '@/store/resources';
-import { newsRequest, type NewsFilter } from './request';
+import type { NewsFilter } from '@/api/news';
 
-export { buildNewsFilter, type SelectedInstitution } from './request';
+export { buildNewsFilter, type SelectedInstitution } from '@/api/news';
 
 // Only active posts reach the store, in reply order. Keys come from the post id so an
 // open item stays with its post when the list changes; a missing or repeated id falls
@@ -33,10 +35,10 @@ export async function newsFilter(
 ): Promise<void> {
   dispatch(loadNewsFetch());
   try {
-    const reply = await request(...newsRequest(filter, token));
+    const reply = await postNewsFilter(filter, token);
     debugLog(`newsFilter ${endpoints.filterNews}`, reply.data);
     if (hasErrors(reply.data)) {
-      dispatch(errorNewsFetch(String(reply.data.message ?? '')));
+      dispatch(errorNewsFetch(messageOf(reply.data)));
       return;
     }
     const posts = decodeList(decodePost, reply.data);
@@ -49,3 +51,11 @@ export async function newsFilter(
     dispatch(errorNewsFetch(errorText(error)));
   }
 }
+
+// the feed, posted with the filter of the moment
+export const newsResource = sliceResource({
+  select: (state) => state.news,
+  load: (dispatch, filter: NewsFilter, member) =>
+    newsFilter(dispatch, filter, getUserToken(member)),
+  offline: 'news',
+});

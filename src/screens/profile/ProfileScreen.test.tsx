@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { type UserRecord } from '@/model';
 import { genderText, missingKeys, profileRows } from './values';
-import type { UserRecord } from '@/api/records';
 import { setUser } from '@/store/app';
 import { aUser } from '@/test-support/builders';
 import { renderWithStore } from '@/test-support/render';

@@ -1,4 +1,4 @@
-import type { UserRecord } from '@/api/records';
+import { type UserRecord } from '@/model';
 import { isValid } from '@/utils/checks';
 
 export const NOT_INFORMED = 'Não informado';

@@ -1,6 +1,6 @@
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import type { Address } from '@/api/records';
+import { type Address } from '@/model';
 import { useAppSize } from '@/platform/layout';
 import { ModalLayer } from '@/platform/modal';
 import { CloseButton } from '@/components/AlertDialog';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { OptionRecord } from '@/api/records';
+import { type OptionRecord } from '@/model';
 import { colors } from '@/utils/constants';
 
 type Props = {

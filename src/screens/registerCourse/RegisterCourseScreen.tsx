@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { FAILURE_TEXTS } from '@/api/failures';
+import { getUserToken } from '@/model';
 import { registerCourse } from './actions';
 import { AddressChooser } from './AddressChooser';
 import { ChildrenCounter } from './ChildrenCounter';
@@ -13,17 +15,16 @@ import {
   OTHER_BENEFIT,
   type Answers,
 } from './request';
-import { FAILURE_TEXTS, getUserToken } from '@/api/request';
 import { updateUserAddresses } from '@/auth/actions';
-import { fetchObj, simpleFetch } from '@/api/simpleFetch';
 import { useGrowingAlert } from '@/components/alertStyle';
 import { LoadingDots } from '@/components/LoadingDots';
 import { MainButton } from '@/components/MainButton';
 import { ScreenAlert } from '@/components/ScreenAlert';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { useFirstShow } from '@/components/useFirstShow';
 import { openScene, useSceneParams } from '@/platform/navigation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useResource } from '@/store/resource';
+import { courseResourcesResource } from '@/store/sources';
 import { colors } from '@/utils/constants';
 
 // Scene `register_course`: the questionnaire asked before an enrolment.
@@ -32,7 +33,6 @@ export function RegisterCourseScreen() {
   const { course } = useSceneParams<'register_course'>();
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.user.user);
-  const resources = useAppSelector((s) => s.courseResources);
   const loading = useAppSelector((s) => s.registerCourse.loading);
   const message = useAppSelector((s) => s.registerCourse.message);
   const token = getUserToken(user);
@@ -46,10 +46,7 @@ export function RegisterCourseScreen() {
     (value: Answers[K]) =>
       setAnswers((previous) => ({ ...previous, [key]: value }));
 
-  useFirstShow(() => {
-    // the slice takes the reply as sent
-    void simpleFetch(dispatch, fetchObj.courseResources, token, false).then(() => setFetched(true));
-  });
+  const lists = useResource(courseResourcesResource, { onLoad: () => setFetched(true) });
 
   const addresses = user?.addressList ?? [];
 
@@ -73,7 +70,6 @@ export function RegisterCourseScreen() {
     setRefreshing(false);
   };
 
-  const lists = resources;
   const formReady = !lists.loading && lists.marital_status.length > 0;
   // lists that could not be loaded: say so instead of loading for ever
   const failed = fetched && !lists.loading && !formReady;

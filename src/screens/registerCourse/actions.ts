@@ -1,5 +1,5 @@
-import { endpoints } from '@/api/endpoints';
-import { failureText, hasErrors, paramsRequest, request } from '@/api/request';
+import { failureText, hasErrors } from '@/model';
+import { postEnrolment } from '@/api/calls';
 import { debugLog } from '@/platform/log';
 import type { Dispatch } from '@/store/action';
 import { openMainAlert } from '@/store/app';
@@ -16,10 +16,7 @@ export async function registerCourse(
 ): Promise<void> {
   dispatch(loadRegisterCourse());
   try {
-    const reply = await request(
-      endpoints.registerCourse,
-      paramsRequest('POST', false, token, enrolment),
-    );
+    const reply = await postEnrolment(enrolment, token);
     debugLog('registerCourse', reply.data);
     const data = reply.data;
     if (hasErrors(data)) {

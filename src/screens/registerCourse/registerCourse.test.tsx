@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { type Address } from '@/model';
 import type { EnrolmentRequest } from './request';
-import type { Address } from '@/api/records';
 import * as actions from './actions';
 import { RegisterCourseScreen } from './RegisterCourseScreen';
 import * as req from './request';

@@ -1,4 +1,4 @@
-import type { OptionRecord } from '@/api/records';
+import { type OptionRecord } from '@/model';
 import { isValid } from '@/utils/checks';
 
 // "Sim" is the boolean true and "Não" the text "false": the backend reads them so

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getUserToken } from '@/api/request';
+import { getUserToken } from '@/model';
 import { imgs } from '@/assets/imgs';
 import { setInstitutionUser } from '@/auth/actions';
 import { useFieldWidth } from '@/components/IconField';

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import type { UserRecord } from '@/api/records';
+import { type UserRecord } from '@/model';
 import {
   aUser,
   aUsualLogin,

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { startupDecision } from './startupDecision';
 import { imgs } from '@/assets/imgs';
 import { LoadingDots } from '@/components/LoadingDots';
-import { useFirstShow } from '@/components/useFirstShow';
+import { useFirstShow } from '@/utils/useFirstShow';
 import { useAppDispatch } from '@/store/hooks';
 import { colors } from '@/utils/constants';
 

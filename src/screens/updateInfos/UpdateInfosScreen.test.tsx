@@ -5,7 +5,7 @@ import type { DatePickerProps } from '@/platform/datePicker';
 import { aUser } from '@/test-support/builders';
 import { renderWithStore } from '@/test-support/render';
 
-jest.mock('@/screens/editProfile/actions', () => ({ editUser: jest.fn(async () => undefined) }));
+jest.mock('@/auth/profile', () => ({ editUser: jest.fn(async () => undefined) }));
 // the platform picker stands in as a button that confirms 1 February 1990
 jest.mock('@/platform/datePicker', () => {
   const { Pressable, Text } = require('react-native');
@@ -26,7 +26,7 @@ jest.mock('@/platform/datePicker', () => {
     },
   };
 });
-const editUser = () => require('@/screens/editProfile/actions').editUser as jest.Mock;
+const editUser = () => require('@/auth/profile').editUser as jest.Mock;
 const picked = () => require('@/platform/datePicker').picked as { props?: DatePickerProps };
 
 const { UpdateInfosScreen } =

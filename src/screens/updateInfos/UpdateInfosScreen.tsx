@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { RadioButton, TextInput } from 'react-native-paper';
 
+import { getUserToken } from '@/model';
 import { GENDERS, maskCpf, maskTelephone, pendingRequest, type PendingValues } from './pending';
-import { getUserToken } from '@/api/request';
 import { IconClock } from '@/components/icons';
 import { LoadingDots } from '@/components/LoadingDots';
 import { ScreenAlert } from '@/components/ScreenAlert';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { DatePicker } from '@/platform/datePicker';
-import { editUser } from '@/screens/editProfile';
+import { editUser } from '@/auth/profile';
 import { openMainAlert } from '@/store/app';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { errorEditProfile } from '@/store/resources';

@@ -1,5 +1,5 @@
-import type { ProfileRequest } from '@/screens/editProfile';
-import type { UserRecord } from '@/api/records';
+import { type UserRecord } from '@/model';
+import type { ProfileRequest } from '@/auth/profile';
 import { isValid } from '@/utils/checks';
 import { getDateString } from '@/utils/dates';
 import { applyPattern, CPF_PATTERN } from '@/utils/pattern';

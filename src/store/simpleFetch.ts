@@ -1,12 +1,13 @@
-import { errorText, hasErrors, paramsRequest, request, type RequestOptions } from './request';
-import { readLoginRecord } from './storage';
-import type { ReplyEnvelope } from './types';
-import { reLogin } from '@/auth/actions';
-import type { Action, Dispatch } from '@/store/action';
-import type { FetchDescription } from '@/store/defineResource';
-import { fetchDescriptions } from '@/store/resources';
-import { jsonToUidList } from '@/utils/convert';
+import { errorText } from '@/api/failures';
+import type { Action, Dispatch } from './action';
+import type { FetchDescription } from './defineResource';
+import { renewSignIn } from './renewal';
+import { fetchDescriptions } from './resources';
+import { paramsRequest, request, type RequestOptions } from '@/api/request';
+import { readLoginRecord } from '@/api/storage';
+import { hasErrors, type ReplyEnvelope, messageOf } from '@/model';
 import { debugLog } from '@/platform/log';
+import { jsonToUidList } from '@/utils/convert';
 
 export type ListDescriptor<P = unknown> = FetchDescription<P>;
 
@@ -70,11 +71,11 @@ export async function simpleFetch<P>(
           convert,
         );
       } else {
-        dispatch(descriptor.actionError(String(failure.message ?? '')));
+        dispatch(descriptor.actionError(messageOf(failure)));
       }
       return { status: 'RELOAD', data: failure };
     }
-    dispatch(descriptor.actionError(String(failure.message ?? '')));
+    dispatch(descriptor.actionError(messageOf(failure)));
     return { status: 'WARNING', data: failure };
   } catch (error) {
     dispatch(descriptor.actionError(errorText(error)));
@@ -92,17 +93,17 @@ export async function reloadFetch(
 ): Promise<void> {
   let result;
   try {
-    result = await reLogin(dispatch);
+    result = await renewSignIn(dispatch);
   } catch (error) {
     dispatch(actionError(errorText(error)));
     return;
   }
   if (result.status === 'WARNING' || result.status === 'INTERNET') {
-    dispatch(actionError(String(result.message ?? '')));
+    dispatch(actionError(messageOf(result)));
     return;
   }
   if (result.status !== 'SUCCESS') {
-    dispatch(actionError(String(failure.message ?? '')));
+    dispatch(actionError(messageOf(failure)));
     return;
   }
   // one repeat with the new token, no further renewal
@@ -115,7 +116,7 @@ export async function reloadFetch(
         Authorization: String(result.token ?? ''),
       },
     });
-    if (hasErrors(reply.data)) dispatch(actionError(String(reply.data.message ?? '')));
+    if (hasErrors(reply.data)) dispatch(actionError(messageOf(reply.data)));
     else dispatch(actionSuccess(converted(reply.data, convert)));
   } catch (error) {
     dispatch(actionError(errorText(error)));

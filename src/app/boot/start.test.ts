@@ -1,4 +1,4 @@
-import type { LoginRecord } from '@/api/types';
+import { type LoginRecord } from '@/model';
 import type { Action } from '@/store/action';
 import { aGoogleLogin, aUser, aUsualLogin, eventually, testBackend } from '@/test-support/builders';
 
@@ -8,12 +8,12 @@ jest.mock('@/platform/connectivity', () => ({ isConnected: jest.fn(async () => t
 const server = testBackend();
 
 type Modules = {
-  startFirst: typeof import('./readFirst.web').startFirst;
+  startFirst: typeof import('./start.web').startFirst;
   login: typeof import('@/auth/actions').login;
-  startSilentSignIn: typeof import('@/auth/signIn').startSilentSignIn;
+  startSilentSignIn: typeof import('./firstRequests').startSilentSignIn;
   newsFilter: typeof import('@/screens/news/actions').newsFilter;
-  simpleFetch: typeof import('@/api/simpleFetch').simpleFetch;
-  fetchObj: typeof import('@/api/simpleFetch').fetchObj;
+  simpleFetch: typeof import('@/store/simpleFetch').simpleFetch;
+  fetchObj: typeof import('@/store/simpleFetch').fetchObj;
 };
 
 // the web start with a fresh set of modules (nothing read or sent yet), `stored` in the store
@@ -22,12 +22,12 @@ async function freshStart(stored: LoginRecord | null, online: boolean | null = t
   jest.isolateModules(() => {
     (require('@/platform/connectivity').isConnected as jest.Mock).mockResolvedValue(online);
     modules = {
-      startFirst: require('./readFirst.web').startFirst,
+      startFirst: require('./start.web').startFirst,
       login: require('@/auth/actions').login,
-      startSilentSignIn: require('@/auth/signIn').startSilentSignIn,
+      startSilentSignIn: require('./firstRequests').startSilentSignIn,
       newsFilter: require('@/screens/news/actions').newsFilter,
-      simpleFetch: require('@/api/simpleFetch').simpleFetch,
-      fetchObj: require('@/api/simpleFetch').fetchObj,
+      simpleFetch: require('@/store/simpleFetch').simpleFetch,
+      fetchObj: require('@/store/simpleFetch').fetchObj,
     };
   });
   if (stored) await require('@/api/storage').writeLoginRecord(stored);
@@ -152,7 +152,7 @@ describe('the web start', () => {
       let startFirst!: Modules['startFirst'];
       jest.isolateModules(() => {
         jest.doMock('@/api/storedLogin', () => ({ readStoredLogin: () => new Promise(() => {}) }));
-        startFirst = require('./readFirst.web').startFirst;
+        startFirst = require('./start.web').startFirst;
       });
       const ran: string[] = [];
       const started = new Promise<void>((resolve) =>
@@ -173,7 +173,7 @@ describe('the web start', () => {
   });
 
   it("runs the app's steps in order, each in a task of its own", async () => {
-    const { startFirst } = require('./readFirst.web') as typeof import('./readFirst.web');
+    const { startFirst } = require('./start.web') as typeof import('./start.web');
     const ran: string[] = [];
     await new Promise<void>((resolve) =>
       startFirst(

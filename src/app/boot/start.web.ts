@@ -5,7 +5,7 @@
 // the app's code then evaluates while the replies are on their way, in steps; a sign-in's
 // reply that lets the member in sends the main feed's requests at once, before the start-up
 // has even read it.
-import { sendFirstRequests } from './feedRequests';
+import { sendFirstRequests } from './firstRequests';
 
 // an unanswered store does not keep the app from starting
 const WAIT_AT_MOST_MS = 100;

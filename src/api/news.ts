@@ -1,6 +1,6 @@
 // The news request alone, light enough for the web start to send it before the feed's code.
-import { endpoints } from '@/api/endpoints';
-import type { RequestOptions } from '@/api/request';
+import { endpoints } from './endpoints';
+import type { RequestOptions } from './request';
 
 export type NewsFilter = { search?: string; institutionId?: number };
 

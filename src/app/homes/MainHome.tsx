@@ -9,7 +9,7 @@ import { NewsFeedView } from '@/screens/news';
 // the course list and the menu load when their tab is first chosen, or once the news are
 // drawn and the page is idle
 const CourseListView = lazyPart(() => import('@/screens/courses').then((m) => m.CourseListView));
-const MenuView = lazyPart(() => import('./MenuView').then((m) => m.MenuView));
+const MenuView = lazyPart(() => import('@/screens/home/MenuView').then((m) => m.MenuView));
 
 const TABS: HomeTab[] = [
   { name: 'news', title: 'Notícias', component: NewsFeedView, Icon: IconNews },

@@ -1,0 +1,183 @@
+// The one way screens load server data. A resource says where its state lives and how it
+// loads: in a slice of the store, or with the screen that shows it (a vacancy's slots, the
+// conclusion form's lists: they belong to one screen and are not kept in the store).
+// `useResource` loads it when its screen is first shown (or whenever `loadWhen` changes), again
+// on `reload` and once out of date, and shows the device's copy of a list while the backend
+// cannot be reached.
+import { addListener, type UnknownAction } from '@reduxjs/toolkit';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useEffectEvent, useRef, useState } from 'react';
+
+import { useAppDispatch, useAppSelector } from './hooks';
+import type { AppDispatch, RootState } from './index';
+import { useOfflineCopy } from './offline';
+import type { OfflineList } from './offlineCopies';
+import { errorText } from '@/api/failures';
+import type { UserRecord } from '@/model';
+import { useFirstShow } from '@/utils/useFirstShow';
+
+type Status = { loading: boolean; message: string };
+
+export type SliceResource<S, A = void, R = unknown> = {
+  kind: 'slice';
+  select: (state: RootState) => S;
+  // sends the slice's own actions; `member` is the signed-in member (their token, their ids)
+  load: (dispatch: AppDispatch, args: A, member: UserRecord) => Promise<R>;
+  // the device's copy that stands in for the list offline
+  offline?: OfflineList;
+};
+
+export type LocalResource<S, A = void, R = unknown> = {
+  kind: 'local';
+  initial: S;
+  // what a load changes in the state; a failed request keeps the rest and shows its text
+  load: (args: A, member: UserRecord) => Promise<R>;
+};
+
+export type Resource<S, A = void, R = unknown> = SliceResource<S, A, R> | LocalResource<S, A, R>;
+
+export const sliceResource = <S, A = void, R = unknown>(
+  resource: Omit<SliceResource<S, A, R>, 'kind'>,
+): SliceResource<S, A, R> => ({ kind: 'slice', ...resource });
+
+export const localResource = <S extends Status, A = void, R extends Partial<S> = Partial<S>>(
+  resource: Omit<LocalResource<S, A, R>, 'kind'>,
+): LocalResource<S, A, R> => ({ kind: 'local', ...resource });
+
+type Matcher = { match: (action: UnknownAction) => boolean };
+
+type Options<A, R> = {
+  args?: A;
+  // actions after which it is out of date: it loads again when its screen is next shown
+  staleAfter?: readonly Matcher[];
+  // loads when first shown and again whenever one of these changes
+  loadWhen?: readonly unknown[];
+  // told what each load gave
+  onLoad?: (result: R) => void;
+};
+
+const nothing = () => null;
+
+// the state, with the device's copy in `items` while it stands in (`savedAt` when it was
+// made, else null)
+export type Shown<S, A> = S & {
+  reload: (override?: A) => void;
+  savedAt: number | null;
+  offline: boolean;
+};
+
+// Loads a resource as its screen asks (first show or `loadWhen`, `reload`, out of date); its
+// state as it is, without the device's copy.
+export function useResourceLoad<S, A = void, R = unknown>(
+  resource: Resource<S, A, R>,
+  { args, staleAfter = [], loadWhen, onLoad }: Options<A, R> = {},
+): { state: S; reload: (override?: A) => void } {
+  const dispatch = useAppDispatch();
+  const member = useAppSelector((s) => s.user.user);
+  const sliced = resource.kind === 'slice';
+  const fromStore = useAppSelector(sliced ? resource.select : nothing) as S | null;
+  const [own, setOwn] = useState<S | null>(() => (sliced ? null : resource.initial));
+
+  const load = (override?: A) => {
+    const given = (override ?? args) as A;
+    const told = (result: R) => onLoad?.(result);
+    if (resource.kind === 'slice') {
+      void resource.load(dispatch, given, member).then(told, () => undefined);
+      return;
+    }
+    setOwn((state) => ({ ...(state as S), loading: true }));
+    resource.load(given, member).then(
+      (result) => {
+        setOwn((state) => ({ ...(state as S), ...(result as Partial<S>), loading: false }));
+        told(result);
+      },
+      (error: unknown) =>
+        setOwn((state) => ({ ...(state as S), loading: false, message: errorText(error) })),
+    );
+  };
+  const reload = (override?: A) => load(override);
+
+  useFirstShow(() => {
+    if (!loadWhen) load();
+  });
+  useLoadWhen(loadWhen, () => load());
+  useReloadWhenStale(staleAfter, reload);
+  return { state: (fromStore ?? own) as S, reload };
+}
+
+// A resource as its screen shows it: loaded as `useResourceLoad` says, with the device's copy
+// of its list standing in while the backend cannot be reached.
+export function useResource<S, A = void, R = unknown>(
+  resource: Resource<S, A, R>,
+  options: Options<A, R> = {},
+): Shown<S, A> {
+  const { state, reload } = useResourceLoad(resource, options);
+  const list = resource.kind === 'slice' ? (resource.offline ?? null) : null;
+  const items = (state as { items?: readonly unknown[] }).items ?? [];
+  return withCopy(state, useOfflineCopy(list, items, reload), reload);
+}
+
+const withCopy = <S, A>(
+  state: S,
+  copy: ReturnType<typeof useOfflineCopy>,
+  reload: (override?: A) => void,
+): Shown<S, A> => ({
+  ...state,
+  ...(copy.savedAt === null ? {} : { items: copy.items }),
+  reload,
+  savedAt: copy.savedAt,
+  offline: copy.offline,
+});
+
+// A slice resource loaded by the screen around this view: its state, with the device's copy
+// standing in offline.
+export function useResourceView<S, A>(
+  resource: SliceResource<S, A>,
+  reload: () => void,
+): Shown<S, A> {
+  const state = useAppSelector(resource.select);
+  const items = (state as { items?: readonly unknown[] }).items ?? [];
+  return withCopy(state, useOfflineCopy(resource.offline ?? null, items, reload), reload);
+}
+
+// the first show and every change of `deps` load (none when `deps` is absent)
+function useLoadWhen(deps: readonly unknown[] | undefined, load: () => void) {
+  const watched = deps !== undefined;
+  const loadNow = useEffectEvent(load);
+  useEffect(() => {
+    if (watched) loadNow();
+    // the values watched are the caller's; `load` is an effect event
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [watched, ...(deps ?? [])]);
+}
+
+function useReloadWhenStale(staleAfter: readonly Matcher[], reload: () => void) {
+  const dispatch = useAppDispatch();
+  const navigation = useContext(NavigationContext);
+  const stale = useRef(false);
+  const reloadNow = useEffectEvent(reload);
+  const watched = staleAfter.length > 0;
+  useEffect(() => {
+    if (!watched) return;
+    const matchers = staleAfter;
+    const unsubscribe = dispatch(
+      addListener({
+        predicate: (action) => matchers.some((creator) => creator.match(action)),
+        effect: () => {
+          stale.current = true;
+        },
+      }),
+    ) as unknown as () => void;
+    const offFocus = navigation?.addListener('focus', () => {
+      if (!stale.current) return;
+      stale.current = false;
+      reloadNow();
+    });
+    return () => {
+      unsubscribe();
+      offFocus?.();
+    };
+    // the actions watched are fixed for the screen's life
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [dispatch, navigation, watched]);
+}

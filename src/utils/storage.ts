@@ -1,1 +1,0 @@
-export { clearStorage } from '@/api/storage';
