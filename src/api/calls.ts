@@ -14,7 +14,7 @@ const ACCEPT_JSON = { Accept: 'application/json' };
 
 // the news feed's filter; a missing token goes out as the text "null"
 export const postNewsFilter = (filter: NewsFilter, token: Token): Promise<Reply> =>
-  request(...newsRequest(filter, token));
+  request(...newsRequest(filter, token), 'news');
 
 // a vacancy's interview slots, by the vacancy's id
 export const getInterviewSlots = (jobId: unknown, token: string | null): Promise<Reply> =>

@@ -216,12 +216,12 @@ describe('requests started early', () => {
 
   it('the first identical request takes the early reply; the next one sends its own', async () => {
     const { request, requestEarly } = require('./request') as typeof import('./request');
-    requestEarly(URL, news('null'));
-    requestEarly(URL, news('null'));
+    requestEarly('news', URL, news('null'));
+    requestEarly('news', URL, news('null'));
     expect(fetchMock).toHaveBeenCalledTimes(1);
-    expect((await request(URL, news('null'))).data).toEqual({ reply: 1 });
+    expect((await request(URL, news('null'), 'news')).data).toEqual({ reply: 1 });
     expect(fetchMock).toHaveBeenCalledTimes(1);
-    expect((await request(URL, news('null'))).data).toEqual({ reply: 2 });
+    expect((await request(URL, news('null'), 'news')).data).toEqual({ reply: 2 });
     expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 
@@ -231,8 +231,8 @@ describe('requests started early', () => {
     ['another method', { ...news('null'), method: 'GET' }],
   ])('a request with %s sends its own', async (_case, options) => {
     const { request, requestEarly } = require('./request') as typeof import('./request');
-    requestEarly(`${URL}?${_case}`, news('null'));
-    await request(`${URL}?${_case}`, options);
+    requestEarly('news', `${URL}?${_case}`, news('null'));
+    await request(`${URL}?${_case}`, options, 'news');
     expect(fetchMock).toHaveBeenCalledTimes(2);
     const [, sent] = fetchMock.mock.calls[1];
     expect(sent).toMatchObject({
@@ -242,11 +242,22 @@ describe('requests started early', () => {
     });
   });
 
+  it('an early reply goes only to the asker that names it', async () => {
+    const { request, requestEarly } = require('./request') as typeof import('./request');
+    requestEarly('news', `${URL}?named`, news('null'));
+    // the same request, asked for by nobody in particular, or under another name
+    await request(`${URL}?named`, news('null'));
+    await request(`${URL}?named`, news('null'), 'institutions');
+    expect(fetchMock).toHaveBeenCalledTimes(3);
+    expect((await request(`${URL}?named`, news('null'), 'news')).data).toEqual({ reply: 1 });
+    expect(fetchMock).toHaveBeenCalledTimes(3);
+  });
+
   it('an early reply nobody took for ten seconds is not used', async () => {
     jest.useFakeTimers({ now: 1_000_000 });
     const { request, requestEarly } = require('./request') as typeof import('./request');
-    requestEarly(`${URL}?late`, news('null'));
+    requestEarly('news', `${URL}?late`, news('null'));
     jest.setSystemTime(1_000_000 + 10_001);
-    expect((await request(`${URL}?late`, news('null'))).data).toEqual({ reply: 2 });
+    expect((await request(`${URL}?late`, news('null'), 'news')).data).toEqual({ reply: 2 });
   });
 });

@@ -43,38 +43,49 @@ export function paramsRequest(
 export type Reply = { status: number; data: unknown };
 
 // Requests started before their screen asks for them (the first screen's, as soon as the
-// stored sign-in is read): the first identical request takes the reply, once; a reply nobody
-// took within EARLY_KEPT_MS is dropped, and the asker sends its own.
+// stored sign-in is read), each under the name of the request it stands for. The asker that
+// names it takes the reply, once, when it would send that very request (the same address,
+// method, headers and body: another member's token sends its own); a reply nobody took within
+// EARLY_KEPT_MS is dropped, and the asker sends its own.
+export type EarlyName = 'signIn' | 'news' | 'institutions';
 const EARLY_KEPT_MS = 10_000;
-const early = new Map<string, { at: number; reply: Promise<Reply> }>();
-const signature = (url: string, options: RequestOptions) =>
-  typeof options.body === 'string' || options.body === undefined
-    ? JSON.stringify([options.method, url, options.headers, options.body ?? null])
-    : null;
+type Early = { at: number; url: string; options: RequestOptions; reply: Promise<Reply> };
+const early = new Map<EarlyName, Early>();
 
-// The reply of the request it sent, or undefined when it sent none.
-export function requestEarly(url: string, options: RequestOptions): Promise<Reply> | undefined {
-  const key = signature(url, options);
-  if (key === null || early.has(key)) return undefined;
+const sameRequest = (started: Early, url: string, options: RequestOptions) =>
+  started.url === url &&
+  started.options.method === options.method &&
+  started.options.body === options.body &&
+  JSON.stringify(started.options.headers) === JSON.stringify(options.headers);
+
+// The reply of the request it sent, or undefined when it sent none (one is on its way).
+export function requestEarly(
+  name: EarlyName,
+  url: string,
+  options: RequestOptions,
+): Promise<Reply> | undefined {
+  if (early.has(name) || (options.body !== undefined && typeof options.body !== 'string'))
+    return undefined;
   const reply = send(url, options);
   // a failure is the asker's to read
   reply.catch(() => undefined);
-  early.set(key, { at: Date.now(), reply });
+  early.set(name, { at: Date.now(), url, options, reply });
   return reply;
 }
 
-function takeEarly(url: string, options: RequestOptions): Promise<Reply> | undefined {
-  const key = signature(url, options);
-  const started = key === null ? undefined : early.get(key);
+function takeEarly(name: EarlyName, url: string, options: RequestOptions) {
+  const started = early.get(name);
   if (!started) return undefined;
-  early.delete(key!);
+  early.delete(name);
+  if (!sameRequest(started, url, options)) return undefined;
   return Date.now() - started.at <= EARLY_KEPT_MS ? started.reply : undefined;
 }
 
 // One HTTP exchange read as JSON. A reply that never comes, a dropped connection, an
-// empty body or one that is not JSON all fail with a RequestError.
-export function request(url: string, options: RequestOptions): Promise<Reply> {
-  return takeEarly(url, options) ?? send(url, options);
+// empty body or one that is not JSON all fail with a RequestError. `asEarly`: the request
+// an early one of that name may stand for.
+export function request(url: string, options: RequestOptions, asEarly?: EarlyName): Promise<Reply> {
+  return (asEarly && takeEarly(asEarly, url, options)) || send(url, options);
 }
 
 async function send(url: string, options: RequestOptions): Promise<Reply> {

@@ -59,7 +59,7 @@ export function outcomeOf(reply: Reply): SignInOutcome {
 
 export async function postSignIn(record: LoginRecord): Promise<SignInOutcome> {
   try {
-    return outcomeOf(await request(...loginRequest(record)));
+    return outcomeOf(await request(...loginRequest(record), 'signIn'));
   } catch (error) {
     return { kind: 'noReply', error };
   }

@@ -9,7 +9,7 @@ import {
 import { LOGOUT } from './actionTypes';
 import { caseReducer, type CaseBuilder } from './caseReducer';
 import { endpoints, type EndpointKey } from '@/api/endpoints';
-import type { Method } from '@/api/request';
+import type { EarlyName, Method } from '@/api/request';
 
 export type ListState<I> = { items: I[]; message: string; loading: boolean };
 export type StatusState = { loading: boolean; message: string };
@@ -23,6 +23,8 @@ export type FetchDescription<P = unknown> = {
   actionSuccess(data: P): { type: string; payload: P };
   actionError(text: string): { type: string; payload: string | undefined };
   readonly method?: Method;
+  // the request started before the screen asked, whose reply this one may take
+  readonly early?: EarlyName;
   decode(reply: unknown): P;
 };
 
@@ -33,7 +35,12 @@ type Definition<S extends StatusState, P> = {
   // what the success payload makes of the state (loading then ends, the message is cleared)
   succeed: (state: S, payload: P) => Partial<S>;
   // the list fetch of this resource, when it has one (absent method: GET)
-  fetch?: { endpoint: EndpointKey; method?: Method; decode: (reply: unknown) => P };
+  fetch?: {
+    endpoint: EndpointKey;
+    method?: Method;
+    early?: EarlyName;
+    decode: (reply: unknown) => P;
+  };
   // false: a failure only ends the loading state, its text is not kept
   storeErrorText?: boolean;
   // true: loading again keeps the previous outcome's text
@@ -87,6 +94,7 @@ export function defineResource<S extends StatusState, P>(
     actionSuccess: success,
     actionError: error,
     method: description?.method,
+    early: description?.early,
     decode: description?.decode ?? ((reply: unknown) => reply as P),
   });
   return { reducer, load, success, error, fetch };

@@ -126,7 +126,7 @@ const institutionsResource = listResource<Institution>({
     error: 'ERROR_INSTITUTIONS_FETCH',
   },
   storeErrorText: false,
-  fetch: { endpoint: 'institutions', decode: rows(decodeInstitution) },
+  fetch: { endpoint: 'institutions', early: 'institutions', decode: rows(decodeInstitution) },
 });
 export const {
   reducer: institutions,

@@ -46,7 +46,7 @@ export async function simpleFetch<P>(
 ): Promise<FetchResult> {
   dispatch(descriptor.actionLoading());
   try {
-    const reply = await request(...listRequest(descriptor, token));
+    const reply = await request(...listRequest(descriptor, token), descriptor.early);
     debugLog(`simpleFetch ${descriptor.url}`, reply.data);
     if (!hasErrors(reply.data)) {
       dispatch(successOf(descriptor)(converted(reply.data, convert)));

@@ -15,8 +15,8 @@ import { socialMedia } from '@/utils/constants';
 // What the news feed asks for when it first shows, with the token it will send: its posts
 // and the institutions of its filter (a list fetch: GET, no body).
 export function feedRequests(token: string | null): void {
-  requestEarly(...newsRequest(buildNewsFilter('', 0), token));
-  requestEarly(endpoints.institutions, paramsRequest('GET', false, token));
+  requestEarly('news', ...newsRequest(buildNewsFilter('', 0), token));
+  requestEarly('institutions', endpoints.institutions, paramsRequest('GET', false, token));
 }
 
 // A sign-in's reply that lets the member into the main feed (no failure, a user record with
@@ -44,7 +44,7 @@ export async function startSilentSignIn(
   signInSent = true;
   if (record.loginMethod !== socialMedia.usual || loginFailure(record)) return;
   if ((await isConnected()) !== true) return;
-  const reply = requestEarly(...loginRequest(record));
+  const reply = requestEarly('signIn', ...loginRequest(record));
   if (onReply) reply?.then(onReply, () => undefined);
 }
 

@@ -15,7 +15,7 @@ afterEach(() => early.mockRestore());
 const sent = () =>
   early.mock.calls
     .map(
-      ([url, options]: [string, api.RequestOptions]) =>
+      ([, url, options]: [api.EarlyName, string, api.RequestOptions]) =>
         `${options.method} ${new URL(url).pathname} ${options.headers.Authorization}`,
     )
     .sort();
