@@ -9,7 +9,6 @@ import { startFirstRequests } from './firstRequests';
 import { keepStoredSignInConfirmed } from '@/auth/session';
 import { linking } from './linking';
 import { SceneMap } from './Navigator';
-import { driveAnimationsInJs } from '@/platform/animation';
 import { addBackKeyListener } from '@/platform/backKey';
 import { subscribe } from '@/platform/connectivity';
 import { configure as configureGoogle } from '@/platform/googleSignIn';
@@ -19,8 +18,6 @@ import { appDrawn, keepForOffline } from '@/platform/webShell';
 import { makeStore, type AppStore } from '@/store';
 import { changeStatusInternet } from '@/store/app';
 import { colors } from '@/utils/constants';
-
-driveAnimationsInJs();
 
 // back key: one scene back, or not handled on the first scene (the system leaves the app);
 // the web's back button follows the navigation's own history instead
