@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -41,10 +41,31 @@ export function webBuild(promptDraw: PromptDraw, reuse?: string): string {
           newestSource(join(ROOT, 'public')),
           statSync(join(ROOT, 'index.ts')).mtimeMs,
         );
-    if (fresh) return dir;
-    return exportTo(dir, promptDraw);
+    return expectCut(fresh ? dir : exportTo(dir, promptDraw));
   }
-  return exportTo(mkdtempSync(join(tmpdir(), 'velunda-e2e-')), promptDraw);
+  return expectCut(exportTo(mkdtempSync(join(tmpdir(), 'velunda-e2e-')), promptDraw));
+}
+
+// The journeys and the bench run the first bundle as the finisher cut it: parts compiled whole,
+// in order, the last one running the entry. A build that reached them uncut would test another
+// page than the one shipped.
+export function expectCut(dir: string): string {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const parts = [
+    ...html.matchAll(
+      /<script src="[^"]*\/(_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js)" defer>/g,
+    ),
+  ].map((tag) => readFileSync(join(dir, tag[1]), 'utf8'));
+  const cut =
+    parts.length > 1 &&
+    parts.every(
+      (text, i) =>
+        text.startsWith('//# allFunctionsCalledOnLoad\n') &&
+        /^__r\(/m.test(text) === (i === parts.length - 1),
+    );
+  if (!cut)
+    throw new Error(`the web build in ${dir} has its first bundle whole, not cut into parts`);
+  return dir;
 }
 
 function exportTo(dir: string, promptDraw: PromptDraw): string {
