@@ -18,18 +18,16 @@ function newestSource(dir: string): number {
   return newest;
 }
 
-export type PromptDraw = 'always' | 'never';
-
 export const DEMO_TILES = {
   url: '/tiles/{z}/{x}/{y}.png',
   attribution: 'Mapa de demonstração do Velunda',
 };
 
-// The web export used by the browser journeys. Its backend setting is empty, which the app
-// reads as "the host the page came from", so one build serves any port. The complete-
-// registration prompt's draw is fixed: journeys meet it only in the build made to show it.
+// The web export used by the browser journeys and the bench. Its backend setting is empty,
+// which the app reads as "the host the page came from", so one build serves any port. The
+// complete-registration prompt never opens by itself: a journey opens it from the menu.
 // `reuse` names a folder kept between runs (rebuilt when the sources are newer).
-export function webBuild(promptDraw: PromptDraw, reuse?: string): string {
+export function webBuild(reuse?: string): string {
   if (reuse) {
     const dir = resolve(reuse);
     const index = join(dir, 'index.html');
@@ -41,9 +39,9 @@ export function webBuild(promptDraw: PromptDraw, reuse?: string): string {
           newestSource(join(ROOT, 'public')),
           statSync(join(ROOT, 'index.ts')).mtimeMs,
         );
-    return expectCut(fresh ? dir : exportTo(dir, promptDraw));
+    return expectCut(fresh ? dir : exportTo(dir));
   }
-  return expectCut(exportTo(mkdtempSync(join(tmpdir(), 'velunda-e2e-')), promptDraw));
+  return expectCut(exportTo(mkdtempSync(join(tmpdir(), 'velunda-e2e-'))));
 }
 
 // The journeys and the bench run the first bundle as the finisher cut it: parts compiled whole,
@@ -68,7 +66,7 @@ export function expectCut(dir: string): string {
   return dir;
 }
 
-function exportTo(dir: string, promptDraw: PromptDraw): string {
+function exportTo(dir: string): string {
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dir], {
     cwd: ROOT,
     stdio: 'inherit',
@@ -79,7 +77,7 @@ function exportTo(dir: string, promptDraw: PromptDraw): string {
       EXPO_PUBLIC_API_URL: '',
       EXPO_PUBLIC_VIACEP_URL: '',
       EXPO_PUBLIC_REQUEST_TIMEOUT_MS: REQUEST_TIMEOUT_MS,
-      EXPO_PUBLIC_PROMPT_DRAW: promptDraw,
+      EXPO_PUBLIC_PROMPT_DRAW: 'never',
       // the stand-in's own tiles of the demo area: the map draws without the internet
       EXPO_PUBLIC_MAP_TILE_URL: DEMO_TILES.url,
       EXPO_PUBLIC_MAP_TILE_ATTRIBUTION: DEMO_TILES.attribution,

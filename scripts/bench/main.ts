@@ -20,7 +20,7 @@ import { slowLink } from './slowLink';
 import { JOURNEY_HASH_COST, serve, signInReplyMs } from './standIn';
 
 async function main() {
-  const webRoot = webBuild('never', process.env.E2E_DIST);
+  const webRoot = webBuild(process.env.E2E_DIST);
   writeFileSync(
     join(webRoot, 'bench-minimal.html'),
     '<!doctype html><html><body><h1>Velunda</h1></body></html>',
