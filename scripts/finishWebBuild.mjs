@@ -39,12 +39,12 @@ export function writeBasePath(dir) {
   return base;
 }
 
-// The first bundle's functions are otherwise compiled on the page's main thread, each when it
-// is first called: some 100 ms of a start-up whose code nearly all runs at once. Cut into a
-// few parts of about equal size, each marked to be compiled whole, the browser compiles them
-// on as many threads while they load, and the main thread is left to run them. Their number
-// is kept small: each part is compressed on its own, without the others' text to refer to
-// (some hundreds of bytes of gzip and a few KB of brotli more apiece).
+// The first bundle's functions are otherwise compiled lazily on the page's main thread, each
+// when it is first called, in a start-up whose code nearly all runs at once. Cut into a few
+// chunks ("parts") of about equal size, each marked to be compiled whole, the browser compiles
+// them on background threads while they load, and the main thread is left to run them. Their
+// number is kept small: each part is compressed on its own, without the others' text to refer
+// to (docs/performance.md has the figures).
 const FIRST_BUNDLE_PARTS = 4;
 const COMPILE_WHOLE = '//# allFunctionsCalledOnLoad\n';
 
