@@ -93,7 +93,7 @@ module.exports = defineConfig([
   },
   {
     // the build constants read the app config (its version) through expo-constants
-    files: ['src/config/index.ts'],
+    files: ['src/config/version.ts'],
     rules: {
       'no-restricted-imports': restricted([
         { ...NATIVE_MODULES, group: [...NATIVE_MODULES.group, '!expo-constants'] },

@@ -1,12 +1,6 @@
 // Build settings. Expo inlines EXPO_PUBLIC_* at build time, so each one is read by its
 // full name here and nowhere else. Every layer may import this file; it imports nothing of
-// the app.
-import Constants from 'expo-constants';
-
-// the one version, from the app config (app.config.ts, which takes the package's version and
-// derives the store build numbers from it): phones read the config embedded in the build, the
-// web build has it inlined
-export const version = Constants.expoConfig?.version ?? '';
+// the app. The app's version is read from the app config in ./version.ts.
 
 // where the web build is served on its host: "" at the root, or "/velunda" (the build
 // setting EXPO_PUBLIC_BASE_PATH, which Expo hands the bundle as its base address)
