@@ -145,6 +145,16 @@ module.exports = defineConfig([
     files: ['src/store/hooks.ts'],
     rules: { 'no-restricted-imports': restricted([NATIVE_MODULES, APP_LAYER], []) },
   },
+  {
+    // the build constants read the app config (its version) through expo-constants
+    files: ['src/config/version.ts'],
+    rules: {
+      'no-restricted-imports': restricted([
+        { ...NATIVE_MODULES, group: [...NATIVE_MODULES.group, '!expo-constants'] },
+        APP_LAYER,
+      ]),
+    },
+  },
   // accessibility of what is drawn
   {
     files: ['src/**/*.tsx'],

@@ -1,16 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import {
-  acceptDialogs,
-  closeAlert,
-  expect,
-  expectAccessible,
-  graduate,
-  newMember,
-  pressInDialog,
-  signIn,
-  test,
-} from './fixtures';
+import { expectAccessible } from './fixtures/a11y';
+import { signIn } from './fixtures/app';
+import { acceptDialogs, closeAlert, pressInDialog } from './fixtures/dialogs';
+import { graduate, newMember } from './fixtures/members';
+import { expect, test } from './fixtures/test';
 
 async function openCourses(page: Page) {
   await page.getByRole('tab', { name: 'Cursos' }).click();
@@ -122,7 +116,7 @@ test('a member without an address adds one from the postal code and enrols with 
 
 test('a member whose course is over files the conclusion form', async ({ page }) => {
   const email = await newMember(page.request);
-  await graduate(page.request, email);
+  graduate(email);
   await signIn(page, email);
   await page.getByRole('tab', { name: 'Cursos' }).click();
   await expect(page.getByText('Parabéns  =)')).toBeVisible();

@@ -1,14 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import {
-  expect,
-  expectAccessible,
-  newMember,
-  openApp,
-  openMenuEntry,
-  signIn,
-  test,
-} from './fixtures';
+import { expectAccessible } from './fixtures/a11y';
+import { openApp, openMenuEntry, signIn } from './fixtures/app';
+import { newMember } from './fixtures/members';
+import { expect, test } from './fixtures/test';
 
 // A list whose load fails says so and offers to load again; the empty-list text waits for a
 // real empty reply.

@@ -2,17 +2,12 @@ import type { APIRequestContext, Browser, Locator, Page, Route } from '@playwrig
 
 import { test } from '@playwright/test';
 
-import {
-  baseUrl,
-  closeAlert,
-  DEMO_PASSWORD,
-  expect,
-  freeComingSlot,
-  keepPageCopies,
-  newMember,
-  openApp,
-  signIn,
-} from './fixtures';
+import { baseUrl, DEMO_PASSWORD, openApp, signIn } from './fixtures/app';
+import { closeAlert } from './fixtures/dialogs';
+import { newMember } from './fixtures/members';
+import { keepPageCopies } from './fixtures/offline';
+import { freeComingSlot } from './fixtures/slots';
+import { expect } from './fixtures/test';
 import { REQUEST_TIMEOUT_MS } from './webBuild';
 
 // Every screen that calls the backend, against every way a reply can go wrong.

@@ -1,16 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import {
-  expect,
-  expectAccessible,
-  expectNoDialog,
-  openMenuEntry,
-  openApp,
-  pressInDialog,
-  promptBaseUrl,
-  signIn,
-  test,
-} from './fixtures';
+import { expectAccessible } from './fixtures/a11y';
+import { openApp, openMenuEntry, signIn } from './fixtures/app';
+import { expectNoDialog, pressInDialog } from './fixtures/dialogs';
+import { expect, test } from './fixtures/test';
 
 // the seeded news: six active posts, two inactive ones that never show
 const ACTIVE = [
@@ -134,11 +127,12 @@ test('a member reaches the main home and its menu, and "Sair" returns to the pub
   await expect(page.getByRole('tab', { name: 'Menu' })).toHaveCount(0);
 });
 
-test('a member with missing data is offered to complete them as the home opens', async ({
-  page,
-}) => {
-  // the build where the one-in-five draw always opens the prompt
-  await signIn(page, 'pendente@example.com', undefined, promptBaseUrl());
+test('a member with missing data is offered to complete them from the menu', async ({ page }) => {
+  // the journeys' build never opens the prompt by itself (its one-in-five draw is unit-tested):
+  // the menu's information button opens the same dialog
+  await signIn(page, 'pendente@example.com');
+  await page.getByRole('tab', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Completar cadastro', exact: true }).click();
   const prompt = page.getByRole('dialog', { name: 'Completar cadastro' });
   await expect(prompt).toBeVisible();
   await expect(prompt.getByText('Ainda há informações pendentes para preencher')).toBeVisible();

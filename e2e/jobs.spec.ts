@@ -1,18 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import {
-  closeAlert,
-  expect,
-  expectAccessible,
-  freeComingSlot,
-  newMember,
-  openMenuEntry,
-  pressInDialog,
-  signIn,
-  SLOT_TIMES,
-  slotText,
-  test,
-} from './fixtures';
+import { expectAccessible } from './fixtures/a11y';
+import { openMenuEntry, signIn } from './fixtures/app';
+import { closeAlert, pressInDialog } from './fixtures/dialogs';
+import { newMember } from './fixtures/members';
+import { freeComingSlot, SLOT_TIMES, slotText } from './fixtures/slots';
+import { expect, test } from './fixtures/test';
 
 async function searchJobs(page: Page, text: string) {
   const field = page.getByLabel('Pesquisar...', { exact: true });

@@ -1,15 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
-import {
-  boxOf,
-  expect,
-  expectAccessible,
-  newMember,
-  openApp,
-  openMenuEntry,
-  signIn,
-  test,
-} from './fixtures';
+import { expectAccessible } from './fixtures/a11y';
+import { boxOf, openApp, openMenuEntry, signIn } from './fixtures/app';
+import { newMember } from './fixtures/members';
+import { expect, test } from './fixtures/test';
 
 // Parts of the page that stick out of the window, seen as a person would: an element's box
 // cut by the ancestors that clip it; nothing may reach past the window's sides.

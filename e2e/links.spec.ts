@@ -1,14 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import {
-  baseUrl,
-  expect,
-  expectAccessible,
-  openApp,
-  openMenuEntry,
-  signIn,
-  test,
-} from './fixtures';
+import { expectAccessible } from './fixtures/a11y';
+import { baseUrl, openApp, openMenuEntry, signIn } from './fixtures/app';
+import { expect, test } from './fixtures/test';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const at = (page: Page, path: string) => expect(page).toHaveURL(`${baseUrl()}${path}`);

@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, expectAccessible, openMenuEntry, signIn, test } from './fixtures';
+import { expectAccessible } from './fixtures/a11y';
+import { openMenuEntry, signIn } from './fixtures/app';
+import { expect, test } from './fixtures/test';
 import { DEMO_TILES } from './webBuild';
 
 // the seeded vacancies with coordinates

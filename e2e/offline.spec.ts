@@ -3,23 +3,14 @@ import { readFileSync } from 'node:fs';
 
 import ICAL from 'ical.js';
 
-import {
-  baseUrl,
-  browserStorage,
-  closeAlert,
-  DEMO_PASSWORD,
-  expect,
-  expectAccessible,
-  freeComingSlot,
-  keepPageCopies,
-  newMember,
-  openMenuEntry,
-  pressInDialog,
-  signIn,
-  SLOT_TIMES,
-  slotText,
-  test,
-} from './fixtures';
+import { expectAccessible } from './fixtures/a11y';
+import { baseUrl, DEMO_PASSWORD, openMenuEntry, signIn } from './fixtures/app';
+import { closeAlert, pressInDialog } from './fixtures/dialogs';
+import { newMember } from './fixtures/members';
+import { keepPageCopies } from './fixtures/offline';
+import { freeComingSlot, SLOT_TIMES, slotText } from './fixtures/slots';
+import { browserStorage } from './fixtures/storage';
+import { expect, test } from './fixtures/test';
 
 type Job = { id: number; title: string; company: { addressList: { address: string }[] } };
 type Slot = {

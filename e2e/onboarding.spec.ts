@@ -1,17 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import {
-  closeAlert,
-  DEMO_PASSWORD,
-  expect,
-  expectAccessible,
-  expectNoDialog,
-  newMember,
-  openApp,
-  pressInDialog,
-  signIn,
-  test,
-} from './fixtures';
+import { expectAccessible } from './fixtures/a11y';
+import { DEMO_PASSWORD, openApp, signIn } from './fixtures/app';
+import { closeAlert, expectNoDialog, pressInDialog } from './fixtures/dialogs';
+import { newMember } from './fixtures/members';
+import { expect, test } from './fixtures/test';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });

@@ -1,17 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import {
-  baseUrl,
-  closeAlert,
-  cpfFrom,
-  expect,
-  expectAccessible,
-  newMember,
-  openMenuEntry,
-  pressInDialog,
-  signIn,
-  test,
-} from './fixtures';
+import { cpfFrom } from './cpf';
+import { expectAccessible } from './fixtures/a11y';
+import { baseUrl, openMenuEntry, signIn } from './fixtures/app';
+import { closeAlert, pressInDialog } from './fixtures/dialogs';
+import { newMember } from './fixtures/members';
+import { expect, test } from './fixtures/test';
 
 // a 1×1 PNG: the backend reads the first bytes, so it accepts only real picture content
 const PNG = Buffer.from(

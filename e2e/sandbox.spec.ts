@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { baseUrl, DEMO_PASSWORD, expect, openApp, signIn, test } from './fixtures';
+import { baseUrl, DEMO_PASSWORD, openApp, signIn } from './fixtures/app';
+import { expect, test } from './fixtures/test';
 
 const pagesUrl = () => {
   const url = process.env.E2E_PAGES_URL;

@@ -1,15 +1,8 @@
-import {
-  acceptDialogs,
-  browserStorage,
-  DEMO_PASSWORD,
-  expect,
-  newMember,
-  openApp,
-  openMenuEntry,
-  shownField as field,
-  signIn,
-  test,
-} from './fixtures';
+import { DEMO_PASSWORD, openApp, openMenuEntry, shownField as field, signIn } from './fixtures/app';
+import { acceptDialogs } from './fixtures/dialogs';
+import { newMember } from './fixtures/members';
+import { browserStorage } from './fixtures/storage';
+import { expect, test } from './fixtures/test';
 
 test('after sign-in, browser storage holds neither the password nor the token in clear', async ({
   page,

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -18,18 +18,16 @@ function newestSource(dir: string): number {
   return newest;
 }
 
-export type PromptDraw = 'always' | 'never';
-
 export const DEMO_TILES = {
   url: '/tiles/{z}/{x}/{y}.png',
   attribution: 'Mapa de demonstração do Velunda',
 };
 
-// The web export used by the browser journeys. Its backend setting is empty, which the app
-// reads as "the host the page came from", so one build serves any port. The complete-
-// registration prompt's draw is fixed: journeys meet it only in the build made to show it.
+// The web export used by the browser journeys and the bench. Its backend setting is empty,
+// which the app reads as "the host the page came from", so one build serves any port. The
+// complete-registration prompt never opens by itself: a journey opens it from the menu.
 // `reuse` names a folder kept between runs (rebuilt when the sources are newer).
-export function webBuild(promptDraw: PromptDraw, reuse?: string): string {
+export function webBuild(reuse?: string): string {
   if (reuse) {
     const dir = resolve(reuse);
     const index = join(dir, 'index.html');
@@ -41,13 +39,34 @@ export function webBuild(promptDraw: PromptDraw, reuse?: string): string {
           newestSource(join(ROOT, 'public')),
           statSync(join(ROOT, 'index.ts')).mtimeMs,
         );
-    if (fresh) return dir;
-    return exportTo(dir, promptDraw);
+    return expectCut(fresh ? dir : exportTo(dir));
   }
-  return exportTo(mkdtempSync(join(tmpdir(), 'velunda-e2e-')), promptDraw);
+  return expectCut(exportTo(mkdtempSync(join(tmpdir(), 'velunda-e2e-'))));
 }
 
-function exportTo(dir: string, promptDraw: PromptDraw): string {
+// The journeys and the bench run the first bundle as the finisher cut it: parts compiled whole,
+// in order, the last one running the entry. A build that reached them uncut would test another
+// page than the one shipped.
+export function expectCut(dir: string): string {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const parts = [
+    ...html.matchAll(
+      /<script src="[^"]*\/(_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js)" defer>/g,
+    ),
+  ].map((tag) => readFileSync(join(dir, tag[1]), 'utf8'));
+  const cut =
+    parts.length > 1 &&
+    parts.every(
+      (text, i) =>
+        text.startsWith('//# allFunctionsCalledOnLoad\n') &&
+        /^__r\(/m.test(text) === (i === parts.length - 1),
+    );
+  if (!cut)
+    throw new Error(`the web build in ${dir} has its first bundle whole, not cut into parts`);
+  return dir;
+}
+
+function exportTo(dir: string): string {
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dir], {
     cwd: ROOT,
     stdio: 'inherit',
@@ -58,7 +77,7 @@ function exportTo(dir: string, promptDraw: PromptDraw): string {
       EXPO_PUBLIC_API_URL: '',
       EXPO_PUBLIC_VIACEP_URL: '',
       EXPO_PUBLIC_REQUEST_TIMEOUT_MS: REQUEST_TIMEOUT_MS,
-      EXPO_PUBLIC_PROMPT_DRAW: promptDraw,
+      EXPO_PUBLIC_PROMPT_DRAW: 'never',
       // the stand-in's own tiles of the demo area: the map draws without the internet
       EXPO_PUBLIC_MAP_TILE_URL: DEMO_TILES.url,
       EXPO_PUBLIC_MAP_TILE_ATTRIBUTION: DEMO_TILES.attribution,

@@ -5,16 +5,10 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { buildServer } from '../server/app';
-import {
-  baseUrl,
-  boxOf,
-  expect,
-  expectAccessible,
-  newMember,
-  openApp,
-  signIn,
-  test,
-} from './fixtures';
+import { expectAccessible } from './fixtures/a11y';
+import { baseUrl, boxOf, openApp, signIn } from './fixtures/app';
+import { newMember } from './fixtures/members';
+import { expect, test } from './fixtures/test';
 
 const BRAND = '#2ecc71';
 const FIRST_TITLE = 'Inscrições abertas para o curso de Informática Básica';

@@ -39,49 +39,20 @@ export function writeBasePath(dir) {
   return base;
 }
 
-// A page's first Intl date format costs some 15 ms (the browser loads its time-zone data),
-// and the first news ages need one. A small script of its own, loaded ahead of the app's,
-// starts itself again as a worker, which makes one on another thread while the app's script
-// is still on its way: the browser's time-zone data then is ready for the page too.
-const WARM_UP = `if (typeof document === 'undefined') {
-  try {
-    new Intl.DateTimeFormat('en-US', { timeZone: 'UTC' }).format(0);
-  } catch (e) {
-    // the page makes its own when it needs one
-  }
-  close();
-} else {
-  try {
-    new Worker(document.currentScript.src);
-  } catch (e) {
-    // no workers here: the page makes its own
-  }
-}
-`;
-
-export function writeWarmUp(dir, base) {
-  const name = `warm-up-${createHash('md5').update(WARM_UP).digest('hex')}.js`;
-  writeFileSync(join(dir, '_expo', 'static', 'js', 'web', name), WARM_UP);
-  const index = join(dir, 'index.html');
-  const html = readFileSync(index, 'utf8');
-  if (html.includes('/warm-up-')) return;
-  // async: it runs as soon as it has come, ahead of the app's deferred scripts
-  const tag = `<script src="${base}/_expo/static/js/web/${name}" async></script>`;
-  writeFileSync(index, html.replace('</head>', `  ${tag}\n  </head>`));
-}
-
-// The first bundle's functions are otherwise compiled on the page's main thread, each when it
-// is first called: some 100 ms of a start-up whose code nearly all runs at once. Cut into a
-// few parts of about equal size, each marked to be compiled whole, the browser compiles them
-// on as many threads while they load, and the main thread is left to run them. Their number
-// is kept small: each part is compressed on its own, without the others' text to refer to
-// (some hundreds of bytes of gzip and a few KB of brotli more apiece).
+// The first bundle's functions are otherwise compiled lazily on the page's main thread, each
+// when it is first called, in a start-up whose code nearly all runs at once. Cut into a few
+// chunks ("parts") of about equal size, each marked to be compiled whole, the browser compiles
+// them on background threads while they load, and the main thread is left to run them. Their
+// number is kept small: each part is compressed on its own, without the others' text to refer
+// to (docs/performance.md has the figures).
 const FIRST_BUNDLE_PARTS = 4;
 const COMPILE_WHOLE = '//# allFunctionsCalledOnLoad\n';
 
 // A Metro bundle is one module definition per line (a module goes on over more lines when its
 // strings do), then the lines that run the entry modules. `null` for anything else: a part
 // already cut, or a bundle that ends with its source map's address, which must stay whole.
+// This is Metro's own output, not a promise of it: cutFirstBundle fails the build when no
+// bundle of this shape is found.
 function bundleModules(text) {
   const modules = [];
   const run = [];
@@ -121,6 +92,11 @@ export function partsOf(modules, count) {
   return fill(low);
 }
 
+const WITH_SOURCE_MAP = /\n\/\/# sourceMappingURL=\S+\s*$/;
+
+// Cuts the page's first bundle into parts; answers what it found: 'cut', 'already cut' (a
+// finished build finished again), 'source map' (left whole: the map would not follow a cut),
+// or null when the page names no bundle of a shape it knows.
 export function splitFirstBundle(dir, base, count = FIRST_BUNDLE_PARTS) {
   const index = join(dir, 'index.html');
   const html = readFileSync(index, 'utf8');
@@ -130,7 +106,10 @@ export function splitFirstBundle(dir, base, count = FIRST_BUNDLE_PARTS) {
   )) {
     const path = join(dir, '_expo', 'static', 'js', 'web', name);
     if (!existsSync(path)) continue;
-    const bundle = bundleModules(readFileSync(path, 'utf8'));
+    const text = readFileSync(path, 'utf8');
+    if (text.startsWith(COMPILE_WHOLE)) return 'already cut';
+    if (WITH_SOURCE_MAP.test(text)) return 'source map';
+    const bundle = bundleModules(text);
     if (!bundle) continue;
     const parts = partsOf(bundle.modules, count);
     const tags = parts.map((modules, i) => {
@@ -143,8 +122,22 @@ export function splitFirstBundle(dir, base, count = FIRST_BUNDLE_PARTS) {
     rmSync(path);
     // in order: the last part runs the entry once every module is defined
     writeFileSync(index, html.replace(tag, tags.join('')));
-    return;
+    return 'cut';
   }
+  return null;
+}
+
+// A production export whose first bundle was not cut stops the build: the page would still
+// work, one bundle compiled function by function on the main thread, and nobody would notice.
+export function cutFirstBundle(dir, base, count = FIRST_BUNDLE_PARTS) {
+  const found = splitFirstBundle(dir, base, count);
+  if (found === null)
+    throw new Error(
+      'The first bundle was not cut into parts: index.html names no Metro bundle of one module ' +
+        'definition per line followed by its __r() calls. Has the Metro version changed its ' +
+        'output? scripts/finishWebBuild.mjs reads it.',
+    );
+  return found;
 }
 
 // The service worker: the build's own files (bundle, fonts, pictures, page) are kept for
@@ -194,8 +187,7 @@ export function compress(dir) {
 export async function finishWebBuild(folder) {
   const dir = resolve(folder);
   const base = writeBasePath(dir);
-  splitFirstBundle(dir, base);
-  writeWarmUp(dir, base);
+  cutFirstBundle(dir, base);
   await writeServiceWorker(dir, base);
   compress(dir);
 }

@@ -1,7 +1,5 @@
-// Steps of the web build's finish: the early script that makes the page's first date format
-// (written once under the bundle's address, the only one the page's scripts may come from,
-// named by its content, loaded ahead of the app's scripts without moving the base path the
-// other steps read), and the first bundle cut into parts that run as the whole did.
+// Steps of the web build's finish: the first bundle cut into parts that run as the whole did,
+// and a build stopped when the page names no bundle of the shape the cut reads.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -33,38 +31,6 @@ function exportFolder(base: string): string {
   );
   return dir;
 }
-
-describe('the early date-format script', () => {
-  it.each([
-    ['at the host root', ''],
-    ['below a base path', '/velunda'],
-  ])('%s', (_, base) => {
-    const dir = exportFolder(base);
-    try {
-      run(dir, `m.writeWarmUp(dir, ${JSON.stringify(base)});`);
-      const html = readFileSync(join(dir, 'index.html'), 'utf8');
-      const tags = [...html.matchAll(/<script src="([^"]+)" async><\/script>/g)];
-      expect(tags).toHaveLength(1);
-      const src = tags[0][1];
-      expect(src).toMatch(new RegExp(`^${base}/_expo/static/js/web/warm-up-[0-9a-f]{32}\\.js$`));
-      // in the head, so it is asked for before the app's deferred scripts
-      expect(html.indexOf(src)).toBeLessThan(html.indexOf('</head>'));
-      const file = join(dir, src.slice(base.length));
-      expect(existsSync(file)).toBe(true);
-      expect(readFileSync(file, 'utf8')).toContain('Intl.DateTimeFormat');
-      // the base path is still read from the page, with the new tag first in it
-      const read = `const fs = await import('node:fs'); const html = fs.readFileSync(dir + '/index.html', 'utf8');`;
-      expect(run(dir, `${read} console.log(JSON.stringify(m.basePathOf(html)));`)).toBe(
-        `${JSON.stringify(base)}\n`,
-      );
-      // finishing a finished build again adds no second tag
-      run(dir, `m.writeWarmUp(dir, ${JSON.stringify(base)});`);
-      expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe(html);
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
-  });
-});
 
 describe('the first bundle cut into parts', () => {
   // a Metro bundle in small: definitions, then the entry's run; the first goes on over a second
@@ -150,6 +116,33 @@ describe('the first bundle cut into parts', () => {
       expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe(html);
       if (bundle !== null)
         expect(readFileSync(join(dir, '_expo', 'static', 'js', 'web', NAME), 'utf8')).toBe(bundle);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  // the build's own step: what it found, or the build stopped
+  it.each([
+    ['a Metro bundle', 'cut', BUNDLE],
+    ['a build finished again', 'already cut', null],
+    [
+      'a bundle with its source map',
+      'source map',
+      `${BUNDLE}\n//# sourceMappingURL=/_expo/static/js/web/${NAME}.map`,
+    ],
+    ['a bundle of another shape', 'stopped', `(function(){${MODULES.join('')}})();`],
+    ['a page whose bundle is missing', 'stopped', undefined],
+  ])('the build with %s: %s', (_, outcome, bundle) => {
+    const dir = bundle === null ? finished(BUNDLE, 2).dir : exportFolder('');
+    try {
+      if (typeof bundle === 'string')
+        writeFileSync(join(dir, '_expo', 'static', 'js', 'web', NAME), bundle);
+      const said = run(
+        dir,
+        `try { console.log(m.cutFirstBundle(dir, '', 2)); } catch (e) { console.log('stopped: ' + e.message); }`,
+      );
+      expect(said.split(':')[0].trim()).toBe(outcome);
+      if (outcome === 'stopped') expect(said).toMatch(/not cut into parts/);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -86,10 +86,7 @@ describe('headers', () => {
       ['localhost', '127.0.0.1'].map((host) => `http://${host}:${port}/_expo/static/js/web/`),
     );
     expect(csp['worker-src']).toEqual(
-      ['localhost', '127.0.0.1'].flatMap((host) => [
-        `http://${host}:${port}/sw.js`,
-        `http://${host}:${port}/_expo/static/js/web/`,
-      ]),
+      ['localhost', '127.0.0.1'].map((host) => `http://${host}:${port}/sw.js`),
     );
   });
 

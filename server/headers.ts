@@ -34,8 +34,8 @@ const GOOGLE_SIGN_IN = 'https://accounts.google.com/gsi/';
 
 /**
  * The app, the API and the photos: scripts only from the app's own hashed bundle (its split
- * parts included), nothing inline or evaluated, workers only from the build (its service
- * worker and its bundle folder), and no framing of the app by any page.
+ * parts included), nothing inline or evaluated, no worker but the build's service worker, and
+ * no framing of the app by any page.
  */
 export async function appHeaders(
   app: FastifyInstance,
@@ -70,11 +70,11 @@ export async function appHeaders(
         connectSrc: [self, ...google('')],
         // the app's /sites/ addresses lead on to the pages' own origin
         frameSrc: [self, () => originsOf(opts.pagesUrl()).join(' ') || "'self'", 'https:'],
-        // the build's own service worker and the workers of its bundle folder, nothing else
+        // the build's own service worker, nothing else
         workerSrc: [
           () =>
             originsOf(opts.appUrl())
-              .flatMap((origin) => [`${origin}/sw.js`, origin + BUNDLE_PATH])
+              .map((origin) => `${origin}/sw.js`)
               .join(' ') || "'self'",
         ],
         objectSrc: ["'none'"],

@@ -22,6 +22,12 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
+// jest-expo's constants carry an empty app config; a build carries app.config.ts's
+jest.mock('expo-constants', () => {
+  const { appConfig } = require('../app.config');
+  return { __esModule: true, default: { expoConfig: appConfig({}, {}) } };
+});
+
 // jest-expo's secure-store mock keeps nothing; tests need values back
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();

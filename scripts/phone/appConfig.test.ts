@@ -5,7 +5,7 @@ import { inflateSync } from 'node:zlib';
 import { APP_ICON_DIR, drawAppIcons } from './appIcons';
 import { appConfig, BRAND_COLOUR, buildNumberOf, LINK_QUERY_SCHEMES } from '../../app.config';
 import packageJson from '../../package.json';
-import { version } from '@/config';
+import { version } from '@/config/version';
 import { OPENED_SCHEMES } from '@/platform/linkSchemes';
 import { colors } from '@/utils/constants';
 

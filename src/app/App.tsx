@@ -10,7 +10,6 @@ import { reLogin } from '@/auth/actions';
 import { keepStoredSignInConfirmed } from '@/auth/session';
 import { linking } from './linking';
 import { SceneMap } from './Navigator';
-import { driveAnimationsInJs } from '@/platform/animation';
 import { addBackKeyListener } from '@/platform/backKey';
 import { subscribe } from '@/platform/connectivity';
 import { configure as configureGoogle } from '@/platform/googleSignIn';
@@ -22,7 +21,6 @@ import { changeStatusInternet } from '@/store/app';
 import { handOverRenewal } from '@/store/renewal';
 import { colors } from '@/utils/constants';
 
-driveAnimationsInJs();
 // a list refused for an expired token signs in again through the sign-in's own renewal
 handOverRenewal(reLogin);
 

@@ -1,10 +1,6 @@
 // Build settings. Expo inlines EXPO_PUBLIC_* at build time, so each one is read by its
 // full name here and nowhere else. Every layer may import this file; it imports nothing of
-// the app.
-import packageJson from '../../package.json';
-
-// the one version, which the store build numbers derive from too (app.config.ts)
-export const version = packageJson.version;
+// the app. The app's version is read from the app config in ./version.ts.
 
 // where the web build is served on its host: "" at the root, or "/velunda" (the build
 // setting EXPO_PUBLIC_BASE_PATH, which Expo hands the bundle as its base address)

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { ProfileImage } from './ProfileImage';
 import type { SceneKey } from '@/config/scenes';
-import { version } from '@/config';
+import { version } from '@/config/version';
 import { imgs } from '@/assets/imgs';
 import { IconExternal, IconInfo, IconLogout2, IconProject, IconSchool } from '@/components/icons';
 import { openScene } from '@/platform/navigation';
