@@ -1,7 +1,7 @@
-// The patched React Navigation views take their colours from a small stand-in for the `color`
-// package (patches/README.md). Here it runs beside the real package, the version those views
-// were published against, over the colours they can be given and the calls they make.
-import { dirname } from 'node:path';
+// On the web, the patched React Navigation views take their colours from a small stand-in for
+// the `color` package (patches/README.md). Here it runs beside the real package, the version
+// those views were published against, over the colours they can be given and the calls they make.
+import { dirname, join } from 'node:path';
 
 import { DarkTheme, DefaultTheme } from '@react-navigation/native';
 
@@ -24,7 +24,10 @@ type ColourOf = (value?: string | null) => Colour;
 
 const elements = dirname(require.resolve('@react-navigation/elements/package.json'));
 const real = jest.requireActual<ColourOf>(require.resolve('color', { paths: [elements] }));
-const { Color: standIn } = jest.requireActual<{ Color: ColourOf }>('@react-navigation/elements');
+// by its path: Jest resolves as a phone does, to the file that hands the package on
+const { default: standIn } = jest.requireActual<{ default: ColourOf }>(
+  join(elements, 'lib/module/color.web.js'),
+);
 
 // every call the views make, and the same on the stand-in's own outputs
 const CALLS: Record<string, (Color: ColourOf, value: string | null) => unknown> = {
