@@ -157,6 +157,9 @@ export function releaseProblems(env: Env): string[] {
   const problems = [
     addressProblem('EXPO_PUBLIC_API_URL', env.EXPO_PUBLIC_API_URL),
     addressProblem('EXPO_PUBLIC_VIACEP_URL', env.EXPO_PUBLIC_VIACEP_URL),
+    // the stores ask for both pages; the stand-in's demo ones are no institution's
+    addressProblem('EXPO_PUBLIC_ACCOUNT_DELETION_URL', env.EXPO_PUBLIC_ACCOUNT_DELETION_URL),
+    addressProblem('EXPO_PUBLIC_PRIVACY_POLICY_URL', env.EXPO_PUBLIC_PRIVACY_POLICY_URL),
   ];
   // without them the map and Google's iOS sign-in crash the app on first use
   for (const name of [
