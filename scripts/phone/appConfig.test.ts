@@ -21,6 +21,8 @@ const RELEASE_SETTINGS = {
   EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: '123-web.apps.googleusercontent.com',
   EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: '123-ios.apps.googleusercontent.com',
   GOOGLE_MAPS_API_KEY_ANDROID: 'AIza-android',
+  EXPO_PUBLIC_ACCOUNT_DELETION_URL: 'https://redetressa.org.br/excluir-conta',
+  EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://redetressa.org.br/privacidade',
 };
 const build = (env: Record<string, string | undefined>) => () => appConfig({}, env);
 const profileEnv = (name: string) => eas.build[name].env ?? {};
@@ -64,6 +66,8 @@ describe('release profiles', () => {
     'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID',
     'EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID',
     'GOOGLE_MAPS_API_KEY_ANDROID',
+    'EXPO_PUBLIC_ACCOUNT_DELETION_URL',
+    'EXPO_PUBLIC_PRIVACY_POLICY_URL',
   ])('a release without %s is refused', (name) => {
     const env = { ...RELEASE_SETTINGS, ...profileEnv('production'), [name]: '' };
     expect(build(env)).toThrow(`  - ${name} is not set`);
