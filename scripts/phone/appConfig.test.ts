@@ -73,6 +73,11 @@ describe('release profiles', () => {
     expect(build(env)).toThrow(`  - ${name} is not set`);
   });
 
+  it("a release with the test build's failing screen is refused", () => {
+    const env = { ...RELEASE_SETTINGS, ...profileEnv('production'), EXPO_PUBLIC_FAULT_PROBE: '1' };
+    expect(build(env)).toThrow('  - EXPO_PUBLIC_FAULT_PROBE is set');
+  });
+
   it('a release with every setting builds, with the real keys in the plugins', () => {
     const config = appConfig({}, { ...RELEASE_SETTINGS, ...profileEnv('production') });
     expect(config.plugins).toEqual(
