@@ -2,7 +2,7 @@
 // README's settings). The build profiles in eas.json name their kind in APP_VARIANT; a
 // preview or production build stops here when a setting it needs is missing or unsafe.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import { withAndroidManifest, withXcodeProject, type ConfigPlugin } from 'expo/config-plugins';
 
 import { version } from './package.json';
 
@@ -22,7 +22,36 @@ export const CALENDAR_PERMISSION_TEXT =
 export const PLACEHOLDERS = {
   googleIosClientId: '000000000000-placeholder.apps.googleusercontent.com',
   mapsAndroidKey: 'placeholder-google-maps-android-key',
+  easProjectId: '00000000-0000-0000-0000-000000000000',
 };
+
+// where expo-updates asks for updates: the EAS project's address
+export const updatesUrlOf = (projectId: string) => `https://u.expo.dev/${projectId}`;
+
+// iOS's own texts (system sheets such as the document picker) follow the app's region
+export const IOS_REGION = 'pt-BR';
+
+// The required-reason APIs the app's native code uses: React Native's and the Expo modules'
+// own (each declares its uses in a PrivacyInfo.xcprivacy; npm run test:phone checks that
+// every one is declared here).
+export const PRIVACY_ACCESSED_APIS = [
+  {
+    NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+    NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'],
+  },
+  {
+    NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+    NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+  },
+  {
+    NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+    NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+  },
+  {
+    NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+    NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+  },
+];
 
 // asked for by libraries, used by nothing the app does
 export const BLOCKED_PERMISSIONS = [
@@ -64,6 +93,33 @@ export const withLinkQueries: ConfigPlugin<string[]> = (config, schemes) =>
     return mod;
   });
 
+// The Xcode project's development region and known regions, which the template has in English
+export const withDevelopmentRegion: ConfigPlugin<string> = (config, region) =>
+  withXcodeProject(config, (mod) => {
+    const quoted = `"${region}"`;
+    const objects = mod.modResults.hash.project.objects as Record<string, Record<string, unknown>>;
+    for (const [key, project] of Object.entries(objects.PBXProject ?? {})) {
+      if (key.endsWith('_comment') || typeof project !== 'object') continue;
+      const entry = project as { developmentRegion?: string; knownRegions?: string[] };
+      entry.developmentRegion = quoted;
+      const known = (entry.knownRegions ??= []);
+      if (!known.some((name) => name.replace(/"/g, '') === region)) known.push(quoted);
+    }
+    return mod;
+  });
+
+// Sentry's build steps upload the source maps, only when a token to upload them with is set;
+// the organisation and project come from the environment too.
+export function sentryPluginOptions(env: Env) {
+  return {
+    // named even when unset: the build then reads SENTRY_ORG and SENTRY_PROJECT itself
+    organization: env.SENTRY_ORG || undefined,
+    project: env.SENTRY_PROJECT || undefined,
+    ...(env.SENTRY_URL ? { url: env.SENTRY_URL } : {}),
+    disableAutoUpload: !env.SENTRY_AUTH_TOKEN,
+  };
+}
+
 // "2.3.7" → 20307: the store build numbers grow with the version
 export function buildNumberOf(text: string): number {
   const parts = /^(\d+)\.(\d+)\.(\d+)$/.exec(text);
@@ -101,6 +157,9 @@ export function releaseProblems(env: Env): string[] {
   const problems = [
     addressProblem('EXPO_PUBLIC_API_URL', env.EXPO_PUBLIC_API_URL),
     addressProblem('EXPO_PUBLIC_VIACEP_URL', env.EXPO_PUBLIC_VIACEP_URL),
+    // the stores ask for both pages; the stand-in's demo ones are no institution's
+    addressProblem('EXPO_PUBLIC_ACCOUNT_DELETION_URL', env.EXPO_PUBLIC_ACCOUNT_DELETION_URL),
+    addressProblem('EXPO_PUBLIC_PRIVACY_POLICY_URL', env.EXPO_PUBLIC_PRIVACY_POLICY_URL),
   ];
   // without them the map and Google's iOS sign-in crash the app on first use
   for (const name of [
@@ -109,6 +168,10 @@ export function releaseProblems(env: Env): string[] {
     'GOOGLE_MAPS_API_KEY_ANDROID',
   ])
     problems.push(env[name] ? null : `${name} is not set`);
+  // on EAS's machines: without the project the updates would be asked of no project
+  if (env.EAS_BUILD && !env.EAS_PROJECT_ID) problems.push('EAS_PROJECT_ID is not set');
+  // the journeys' render fault has no place in a member's app
+  if (env.EXPO_PUBLIC_FAULT_PROBE) problems.push('EXPO_PUBLIC_FAULT_PROBE is set');
   return problems.filter((problem): problem is string => problem !== null);
 }
 
@@ -129,6 +192,7 @@ export function appConfig(config: Partial<ExpoConfig>, env: Env): ExpoConfig {
   const buildNumber = buildNumberOf(version);
   const googleIosClientId = env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID || PLACEHOLDERS.googleIosClientId;
   const base = basePathOf(env.EXPO_PUBLIC_BASE_PATH);
+  const iosMapsKey = env.GOOGLE_MAPS_API_KEY_IOS || undefined;
   const built: ExpoConfig = {
     ...config,
     experiments: {
@@ -147,11 +211,39 @@ export function appConfig(config: Partial<ExpoConfig>, env: Env): ExpoConfig {
     backgroundColor: '#ffffff',
     primaryColor: BRAND_COLOUR,
     scheme: 'velunda',
+    // An update reaches only the builds whose native side it was made for: the fingerprint
+    // of the native code and config changes with any native change, whatever the version.
+    runtimeVersion: { policy: 'fingerprint' },
+    // asked for at each start, without waiting: a new one is taken at the next start
+    updates: {
+      url: updatesUrlOf(env.EAS_PROJECT_ID || PLACEHOLDERS.easProjectId),
+      checkAutomatically: 'ON_LOAD',
+      fallbackToCacheTimeout: 0,
+    },
     ios: {
       bundleIdentifier: 'org.redetressa.velunda',
       buildNumber: String(buildNumber),
       supportsTablet: false,
-      infoPlist: { LSApplicationQueriesSchemes: LINK_QUERY_SCHEMES },
+      // HTTPS and the system's own cryptography only: no export compliance question
+      config: { usesNonExemptEncryption: false },
+      infoPlist: {
+        LSApplicationQueriesSchemes: LINK_QUERY_SCHEMES,
+        CFBundleDevelopmentRegion: IOS_REGION,
+        CFBundleLocalizations: [IOS_REGION],
+      },
+      privacyManifests: {
+        NSPrivacyAccessedAPITypes: PRIVACY_ACCESSED_APIS,
+        NSPrivacyTracking: false,
+        NSPrivacyTrackingDomains: [],
+      },
+    },
+    // a Portuguese localisation folder in the iOS app, so that iOS speaks Portuguese in it
+    locales: {
+      [IOS_REGION]: {
+        CFBundleDisplayName: 'Velunda',
+        NSCalendarsUsageDescription: CALENDAR_PERMISSION_TEXT,
+        NSCalendarsWriteOnlyAccessUsageDescription: CALENDAR_PERMISSION_TEXT,
+      },
     },
     android: {
       package: 'org.redetressa.velunda',
@@ -169,10 +261,15 @@ export function appConfig(config: Partial<ExpoConfig>, env: Env): ExpoConfig {
       name: 'Velunda',
       lang: 'pt-BR',
     },
-    // the EAS project the builds belong to (`eas init` prints it)
-    ...(env.EAS_PROJECT_ID
-      ? { extra: { ...config.extra, eas: { projectId: env.EAS_PROJECT_ID } } }
-      : {}),
+    extra: {
+      ...config.extra,
+      // the build's kind, under which its crash reports are filed
+      appVariant: env.APP_VARIANT || 'development',
+      // the iOS map is Google's only where the build carries Google's maps (a key)
+      googleMapsIos: Boolean(iosMapsKey),
+      // the EAS project the builds belong to (`eas init` prints it)
+      ...(env.EAS_PROJECT_ID ? { eas: { projectId: env.EAS_PROJECT_ID } } : {}),
+    },
     plugins: [
       // the app never asks for Face ID
       ['expo-secure-store', { faceIDPermission: false }],
@@ -189,7 +286,7 @@ export function appConfig(config: Partial<ExpoConfig>, env: Env): ExpoConfig {
         {
           androidGoogleMapsApiKey: env.GOOGLE_MAPS_API_KEY_ANDROID || PLACEHOLDERS.mapsAndroidKey,
           // iOS draws Apple's maps; a key adds Google's
-          iosGoogleMapsApiKey: env.GOOGLE_MAPS_API_KEY_IOS || undefined,
+          iosGoogleMapsApiKey: iosMapsKey,
         },
       ],
       [
@@ -214,10 +311,21 @@ export function appConfig(config: Partial<ExpoConfig>, env: Env): ExpoConfig {
         },
       ],
       // reminders are scheduled on the phone: no push service, no APNs entitlement
-      ['expo-notifications', { enableRemoteNotifications: false, color: BRAND_COLOUR }],
+      // the status bar draws the small icon from its shape alone: white on transparency
+      [
+        'expo-notifications',
+        {
+          enableRemoteNotifications: false,
+          color: BRAND_COLOUR,
+          icon: './src/assets/app/notification-icon.png',
+        },
+      ],
+      'expo-updates',
+      // crash reports, and the source maps that make them readable
+      ['@sentry/react-native', sentryPluginOptions(env)],
     ],
   };
-  return withLinkQueries(built, LINK_QUERY_SCHEMES);
+  return withDevelopmentRegion(withLinkQueries(built, LINK_QUERY_SCHEMES), IOS_REGION);
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => appConfig(config, process.env);

@@ -78,6 +78,8 @@ function exportTo(dir: string): string {
       EXPO_PUBLIC_VIACEP_URL: '',
       EXPO_PUBLIC_REQUEST_TIMEOUT_MS: REQUEST_TIMEOUT_MS,
       EXPO_PUBLIC_PROMPT_DRAW: 'never',
+      // the screen at /teste/falha that fails as it draws, for the error screen's journey
+      EXPO_PUBLIC_FAULT_PROBE: '1',
       // the stand-in's own tiles of the demo area: the map draws without the internet
       EXPO_PUBLIC_MAP_TILE_URL: DEMO_TILES.url,
       EXPO_PUBLIC_MAP_TILE_ATTRIBUTION: DEMO_TILES.attribution,

@@ -123,7 +123,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const https = Boolean(options.publicUrl?.startsWith('https:'));
 
   // The demo pages get their own origin: another port beside this one.
-  const pages = pagesServer(timeouts, connectionLimits);
+  const recordDeletion = db.prepare(
+    'INSERT INTO deletion_requests (email, reason, created_at) VALUES (?, ?, ?)',
+  );
+  const pages = pagesServer(timeouts, connectionLimits, ({ email, reason }) => {
+    recordDeletion.run(email, reason, now());
+  });
   const pagesUrl = () => {
     if (options.pagesUrl) return options.pagesUrl.replace(/\/+$/, '');
     const { port } = pages.server.address() as AddressInfo;

@@ -373,11 +373,56 @@ describe('browser access', () => {
     expect(res.headers.get('access-control-allow-origin')).toBe(allowed);
   });
 
-  it.each(['rede-tressa', 'velunda', 'plataforma', 'projeto'])(
+  it.each(['rede-tressa', 'velunda', 'plataforma', 'projeto', 'privacidade', 'excluir-conta'])(
     'serves the page %s',
     async (name) => {
       const res = await fetch(`${s.base}/sites/${name}.html`);
       expect(await res.text()).toMatch(/<h1>[^<]+<\/h1>/);
     },
   );
+});
+
+describe('the account deletion page', () => {
+  // the page's own address, on the pages' origin, as the app's /sites/ address leads on to it
+  async function pageUrl() {
+    const hop = await fetch(`${s.base}/sites/excluir-conta.html`, { redirect: 'manual' });
+    return new URL(hop.headers.get('location')!);
+  }
+  const send = async (fields: Record<string, string>) =>
+    fetch(new URL('/sites/excluir-conta', await pageUrl()), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(fields).toString(),
+    });
+  const recorded = () =>
+    s.db.prepare('SELECT email, reason FROM deletion_requests ORDER BY id').all();
+
+  beforeEach(() => s.db.prepare('DELETE FROM deletion_requests').run());
+
+  it('asks for the e-mail in a form that posts back to its own origin, no script', async () => {
+    const res = await fetch(await pageUrl());
+    const html = await res.text();
+    expect(html).toContain('<h1>Excluir minha conta</h1>');
+    expect(html).toMatch(/<form method="post" action="\/sites\/excluir-conta">/);
+    expect(html).not.toContain('<script');
+    expect(res.headers.get('content-security-policy')).toContain("form-action 'self'");
+  });
+
+  it('records the request and says so', async () => {
+    const res = await send({ email: ' Membro@Example.com ', motivo: 'Não uso mais' });
+    expect(res.status).toBe(200);
+    expect(await res.text()).toContain('Pedido registrado.');
+    expect(recorded()).toEqual([{ email: 'membro@example.com', reason: 'Não uso mais' }]);
+  });
+
+  it.each([
+    ['no e-mail', { motivo: 'x' }],
+    ['no address', { email: 'membro' }],
+    ['markup', { email: '<b>@x' }],
+  ])('%s: refused, nothing recorded', async (_case, fields) => {
+    const res = await send(fields);
+    expect(res.status).toBe(400);
+    expect(await res.text()).toContain('Informe o e-mail da sua conta.');
+    expect(recorded()).toEqual([]);
+  });
 });

@@ -98,6 +98,9 @@ CREATE TABLE IF NOT EXISTS contributions (
   title TEXT NOT NULL, content TEXT NOT NULL, anonymous INTEGER NOT NULL,
   media TEXT, created_at INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS deletion_requests (
+  id INTEGER PRIMARY KEY, email TEXT NOT NULL, reason TEXT NOT NULL, created_at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS postal_codes (
   cep TEXT PRIMARY KEY, street TEXT NOT NULL, complement TEXT NOT NULL,
   neighborhood TEXT NOT NULL, city TEXT NOT NULL, uf TEXT NOT NULL

@@ -102,7 +102,8 @@ export async function pageHeaders(
         styleSrc: ["'unsafe-inline'"],
         imgSrc: ["'self'", 'data:'],
         baseUri: ["'none'"],
-        formAction: ["'none'"],
+        // the account deletion page posts its form back to this origin
+        formAction: ["'self'"],
         frameAncestors: [() => opts.frameAncestors().join(' ') || "'none'"],
       },
     },

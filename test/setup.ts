@@ -12,7 +12,7 @@ jest.mock('react-native-maps', () => {
   const MapView = (props: Record<string, unknown>) => React.createElement(View, props);
   const Marker = (props: Record<string, unknown>) => React.createElement(View, props);
   const Callout = (props: Record<string, unknown>) => React.createElement(View, props);
-  return { __esModule: true, default: MapView, Marker, Callout };
+  return { __esModule: true, default: MapView, Marker, Callout, PROVIDER_GOOGLE: 'google' };
 });
 
 jest.mock('react-native-webview', () => {

@@ -21,6 +21,8 @@ const RELEASE_SETTINGS = {
   EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: '123-web.apps.googleusercontent.com',
   EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: '123-ios.apps.googleusercontent.com',
   GOOGLE_MAPS_API_KEY_ANDROID: 'AIza-android',
+  EXPO_PUBLIC_ACCOUNT_DELETION_URL: 'https://redetressa.org.br/excluir-conta',
+  EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://redetressa.org.br/privacidade',
 };
 const build = (env: Record<string, string | undefined>) => () => appConfig({}, env);
 const profileEnv = (name: string) => eas.build[name].env ?? {};
@@ -64,9 +66,16 @@ describe('release profiles', () => {
     'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID',
     'EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID',
     'GOOGLE_MAPS_API_KEY_ANDROID',
+    'EXPO_PUBLIC_ACCOUNT_DELETION_URL',
+    'EXPO_PUBLIC_PRIVACY_POLICY_URL',
   ])('a release without %s is refused', (name) => {
     const env = { ...RELEASE_SETTINGS, ...profileEnv('production'), [name]: '' };
     expect(build(env)).toThrow(`  - ${name} is not set`);
+  });
+
+  it("a release with the test build's failing screen is refused", () => {
+    const env = { ...RELEASE_SETTINGS, ...profileEnv('production'), EXPO_PUBLIC_FAULT_PROBE: '1' };
+    expect(build(env)).toThrow('  - EXPO_PUBLIC_FAULT_PROBE is set');
   });
 
   it('a release with every setting builds, with the real keys in the plugins', () => {

@@ -71,10 +71,13 @@ function drawFigure(size: number, scale: number): Buffer {
 
 // File name → picture. The adaptive icon's foreground keeps the figure within the middle 61%
 // that every launcher mask shows; its background is the brand colour, set in app.config.ts.
+// Android draws a notification's small icon from its alpha alone: the white figure, filling
+// its 96 × 96 picture (24 dp at the largest density) but for a thin margin.
 export function drawAppIcons(): Record<string, Buffer> {
   return {
     'icon.png': drawIcon(1024, 10),
     'adaptive-icon.png': drawFigure(1024, 8),
     'splash.png': drawFigure(512, 8),
+    'notification-icon.png': drawFigure(96, 1.5),
   };
 }

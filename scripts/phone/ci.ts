@@ -16,9 +16,20 @@ import {
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { androidProblems, iosProblems, type Expected } from './nativeChecks';
+import {
+  androidProblems,
+  androidReleaseProblems,
+  iosProblems,
+  iosReleaseProblems,
+  NOTIFICATION_ICON_DENSITIES,
+  releaseConfigProblems,
+  requiredReasons,
+  type EasJson,
+  type Expected,
+  type ReleaseExpected,
+} from './nativeChecks';
 import { OPENED_SCHEMES } from '../../src/platform/linkSchemes';
-import { buildNumberOf, iosUrlSchemeOf, PLACEHOLDERS } from '../../app.config';
+import { buildNumberOf, iosUrlSchemeOf, PLACEHOLDERS, updatesUrlOf } from '../../app.config';
 import { version } from '../../package.json';
 
 const ROOT = resolve(__dirname, '../..');
@@ -62,12 +73,50 @@ function prebuildInScratch(): string {
 }
 
 // the app target's folder is named after the app
-function infoPlistIn(ios: string): string {
+function appTargetIn(ios: string): string {
   const target = readdirSync(ios).find(
     (name) => name !== 'Pods' && existsSync(join(ios, name, 'Info.plist')),
   );
   if (!target) throw new Error(`no Info.plist in ${ios}`);
-  return join(ios, target, 'Info.plist');
+  return join(ios, target);
+}
+const infoPlistIn = (ios: string) => join(appTargetIn(ios), 'Info.plist');
+
+// the config as Expo resolves it for the native projects
+function resolvedConfig(dir: string): Record<string, unknown> {
+  const text = execFileSync('npx', ['expo', 'config', '--type', 'prebuild', '--json'], {
+    cwd: dir,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  return JSON.parse(text) as Record<string, unknown>;
+}
+
+// every PrivacyInfo.xcprivacy the app's native modules keep beside their code: the packages'
+// own ios/ folders and React Native's, never one in a resource bundle of its own
+function nativeModuleManifests(modules: string): string[] {
+  const found: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory() && !entry.name.endsWith('.bundle') && entry.name !== 'node_modules')
+        walk(path);
+      else if (entry.name === 'PrivacyInfo.xcprivacy') found.push(path);
+    }
+  };
+  const packages = readdirSync(modules).flatMap((name) =>
+    name.startsWith('@')
+      ? readdirSync(join(modules, name)).map((inner) => join(modules, name, inner))
+      : [join(modules, name)],
+  );
+  for (const pkg of packages) {
+    const own = join(pkg, 'ios', 'PrivacyInfo.xcprivacy');
+    if (existsSync(own)) found.push(own);
+  }
+  for (const part of ['React', 'ReactCommon', 'third-party-podspecs'])
+    walk(join(modules, 'react-native', part));
+  return [...new Set(found)].map((path) => readFileSync(path, 'utf8'));
 }
 
 async function main() {
@@ -94,6 +143,58 @@ async function main() {
       linkSchemes: OPENED_SCHEMES,
     };
     const android = (path: string) => readFileSync(join(scratch!, 'android/app', path), 'utf8');
+    const release: ReleaseExpected = {
+      updatesUrl: updatesUrlOf(process.env.EAS_PROJECT_ID || PLACEHOLDERS.easProjectId),
+      sentryUpload: Boolean(process.env.SENTRY_AUTH_TOKEN),
+      privacyReasons: requiredReasons(nativeModuleManifests(join(ROOT, 'node_modules'))),
+      iosMapsKey: process.env.GOOGLE_MAPS_API_KEY_IOS || null,
+    };
+    const target = appTargetIn(join(scratch, 'ios'));
+    const xcodeproj = readdirSync(join(scratch, 'ios')).find((name) => name.endsWith('.xcodeproj'));
+    const inTarget = (...path: string[]) => {
+      const file = join(target, ...path);
+      return existsSync(file) ? readFileSync(file, 'utf8') : undefined;
+    };
+    const icon = (density: string) => {
+      const file = join(
+        scratch!,
+        `android/app/src/main/res/drawable-${density}/notification_icon.png`,
+      );
+      return existsSync(file) ? readFileSync(file) : undefined;
+    };
+    problems.push(
+      ...(await androidReleaseProblems(
+        {
+          manifest: android('src/main/AndroidManifest.xml'),
+          strings: android('src/main/res/values/strings.xml'),
+          buildGradle: android('build.gradle'),
+          notificationIcons: Object.fromEntries(
+            NOTIFICATION_ICON_DENSITIES.map((density) => [density, icon(density)]),
+          ),
+        },
+        release,
+      )),
+      ...iosReleaseProblems(
+        {
+          infoPlist: inTarget('Info.plist')!,
+          expoPlist: inTarget('Supporting', 'Expo.plist'),
+          pbxproj: readFileSync(join(scratch, 'ios', xcodeproj!, 'project.pbxproj'), 'utf8'),
+          privacyInfo: inTarget('PrivacyInfo.xcprivacy'),
+          localisations: (existsSync(join(target, 'Supporting'))
+            ? readdirSync(join(target, 'Supporting'))
+            : []
+          )
+            .filter((name) => name.endsWith('.lproj'))
+            .map((name) => name.replace(/\.lproj$/, '')),
+        },
+        release,
+      ),
+      ...releaseConfigProblems(
+        resolvedConfig(scratch),
+        JSON.parse(readFileSync(join(ROOT, 'eas.json'), 'utf8')) as EasJson,
+        release,
+      ),
+    );
     problems.push(
       ...(await androidProblems(
         {

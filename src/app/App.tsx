@@ -4,14 +4,17 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { BASE_PATH, GOOGLE_IOS_CLIENT_ID, GOOGLE_WEB_CLIENT_ID } from '@/config';
+import { BASE_PATH, GOOGLE_IOS_CLIENT_ID, GOOGLE_WEB_CLIENT_ID, SENTRY_DSN } from '@/config';
 import { followStore } from './boot/followStore';
+import { ErrorBoundary } from './ErrorBoundary';
+import { FaultProbe, probeShown } from './faultProbe';
 import { reLogin } from '@/auth/actions';
 import { keepStoredSignInConfirmed } from '@/auth/session';
 import { linking } from './linking';
 import { SceneMap } from './Navigator';
 import { addBackKeyListener } from '@/platform/backKey';
 import { subscribe } from '@/platform/connectivity';
+import { startCrashReports } from '@/platform/crashReports';
 import { configure as configureGoogle } from '@/platform/googleSignIn';
 import { AppColumn } from '@/platform/layout';
 import { goBack, navigationRef, shownIndex } from '@/platform/navigation';
@@ -44,14 +47,17 @@ export function StatusBarArea() {
   return top > 0 ? <View testID="status-bar-area" style={[styles.band, { height: top }]} /> : null;
 }
 
-export function Root({ store }: { store: AppStore }) {
-  const subscribed = useRef(false);
+// after "Tentar novamente" the link that opened the app is not followed again
+const linkingAfterRestart = { ...linking, getInitialURL: () => null };
+
+export function Root({ store, restarted = false }: { store: AppStore; restarted?: boolean }) {
+  const unsubscribe = useRef<(() => void) | null>(null);
   const onReady = () => {
-    if (subscribed.current) return;
-    subscribed.current = true;
-    // lives as long as the app; every report is sent, repeats included
-    subscribe((connected) => store.dispatch(changeStatusInternet(connected)));
+    if (unsubscribe.current) return;
+    // lives as long as this mount of the app; every report is sent, repeats included
+    unsubscribe.current = subscribe((connected) => store.dispatch(changeStatusInternet(connected)));
   };
+  useEffect(() => () => unsubscribe.current?.(), []);
   useEffect(() => addBackKeyListener(onBackKey), []);
   // a stored member let in without the backend's word has their sign-in asked again
   useEffect(() => keepStoredSignInConfirmed(store.dispatch), [store]);
@@ -66,9 +72,10 @@ export function Root({ store }: { store: AppStore }) {
         {/* measured below the band: screens see no top inset of their own */}
         <SafeAreaProvider style={styles.below}>
           <AppColumn>
+            {probeShown() ? <FaultProbe /> : null}
             <NavigationContainer
               ref={navigationRef}
-              linking={linking}
+              linking={restarted ? linkingAfterRestart : linking}
               onReady={onReady}
               // the browser tab names the app when a scene has no title of its own
               documentTitle={{ formatter: (options) => options?.title || 'Velunda' }}
@@ -84,8 +91,22 @@ export function Root({ store }: { store: AppStore }) {
 
 let googleConfigured = false;
 
-export default function App() {
+// the store of the latest mount: its member's values are the ones no crash report may carry
+let latestStore: AppStore | undefined;
+const secrets = () => {
+  const user = latestStore?.getState().user.user;
+  return [user?.token, user?.cpf, user?.email].filter(
+    (value): value is string => typeof value === 'string',
+  );
+};
+
+function AppBody({ restarted }: { restarted: boolean }) {
   const store = useMemo(() => makeStore(), []);
+  useEffect(() => {
+    latestStore = store;
+    // phones only, and only with a DSN
+    startCrashReports({ dsn: SENTRY_DSN, secrets });
+  }, [store]);
   // the first requests left as the app started (./boot); what follows a sign-in made here
   useEffect(() => followStore(store), [store]);
   useEffect(() => {
@@ -97,7 +118,11 @@ export default function App() {
       // sign-in with Google then fails on use, silently
     }
   }, []);
-  return <Root store={store} />;
+  return <Root store={store} restarted={restarted} />;
+}
+
+export default function App() {
+  return <ErrorBoundary>{(restarted) => <AppBody restarted={restarted} />}</ErrorBoundary>;
 }
 
 const styles = StyleSheet.create({

@@ -47,6 +47,24 @@ export const PROJECT_SURVEY_URL = setting(
   process.env.EXPO_PUBLIC_PROJECT_SURVEY_URL,
   `${API_URL}/sites/projeto.html`,
 );
+// the stores' requirements: the institution's page where a member asks for their account to be
+// deleted, and its privacy policy
+export const ACCOUNT_DELETION_URL = setting(
+  process.env.EXPO_PUBLIC_ACCOUNT_DELETION_URL,
+  `${API_URL}/sites/excluir-conta.html`,
+);
+export const PRIVACY_POLICY_URL = setting(
+  process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
+  `${API_URL}/sites/privacidade.html`,
+);
+
+// Where the phones' crash reports go (Sentry); empty: none is made or sent. The web build
+// sends none.
+export const SENTRY_DSN = setting(process.env.EXPO_PUBLIC_SENTRY_DSN, '');
+
+// Test builds only (the journeys' web build): the address /teste/falha draws a screen that
+// fails as it draws, for the error screen. A release build refuses to start with it set.
+export const FAULT_PROBE = process.env.EXPO_PUBLIC_FAULT_PROBE === '1';
 
 // The time zone of the institutions' clocks: the backend's date-time texts carry no offset.
 export const BACKEND_TIME_ZONE = setting(

@@ -1,6 +1,13 @@
-import { GoogleSignin, type User } from '@react-native-google-signin/google-signin';
+import {
+  GoogleSignin,
+  isErrorWithCode,
+  statusCodes,
+  type User,
+} from '@react-native-google-signin/google-signin';
 
 import type { GoogleAccount, GoogleSignInClient } from './types';
+
+export type { GoogleFailure } from './types';
 
 export { GoogleSigninButton as GoogleButton } from '@react-native-google-signin/google-signin';
 
@@ -39,3 +46,13 @@ export const signInSilently = (async (accountId) => {
 export const revokeAccess = (async () => {
   await GoogleSignin.revokeAccess();
 }) satisfies GoogleSignInClient['revokeAccess'];
+
+export const failureOf = ((error) => {
+  if (!isErrorWithCode(error)) return 'failed';
+  if (error.code === statusCodes.SIGN_IN_CANCELLED || error.code === statusCodes.IN_PROGRESS)
+    return 'cancelled';
+  return error.code === statusCodes.PLAY_SERVICES_NOT_AVAILABLE ? 'no-play-services' : 'failed';
+}) satisfies GoogleSignInClient['failureOf'];
+
+export const codeOf = ((error) =>
+  isErrorWithCode(error) ? String(error.code) : '') satisfies GoogleSignInClient['codeOf'];

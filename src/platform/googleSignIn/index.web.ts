@@ -36,6 +36,11 @@ export const revokeAccess = (async () => {
   if (clientId) await (await webClient()).revoke();
 }) satisfies GoogleSignInClient['revokeAccess'];
 
+// the web's choosers report a cancel as no account, never as an error
+export const failureOf = ((_error) => 'failed') satisfies GoogleSignInClient['failureOf'];
+
+export const codeOf = ((_error) => '') satisfies GoogleSignInClient['codeOf'];
+
 type ButtonProps = ComponentProps<typeof import('./WebGoogleButton').GoogleButton>;
 const LoadedButton = lazy(() => webClient().then((client) => ({ default: client.GoogleButton })));
 

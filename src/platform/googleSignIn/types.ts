@@ -12,6 +12,11 @@ export type GoogleAccount = {
   raw: unknown;
 };
 
+// what a thrown sign-in error was: the member's own cancel (or a choice already open), a
+// phone without Google Play services, or a failure of the client (a wrong certificate
+// fingerprint, no network)
+export type GoogleFailure = 'cancelled' | 'no-play-services' | 'failed';
+
 export type GoogleSignInClient = {
   // an empty iOS client id leaves the iOS library to its GoogleService-Info.plist
   configure: (webClientId: string, iosClientId: string) => void;
@@ -22,4 +27,7 @@ export type GoogleSignInClient = {
   // null when Google holds no such sign-in any more. Throws when Google could not be asked.
   signInSilently: (accountId: string) => Promise<GoogleAccount | null>;
   revokeAccess: () => Promise<void>;
+  failureOf: (error: unknown) => GoogleFailure;
+  // the client's own code of the error, for the crash report ("10": DEVELOPER_ERROR)
+  codeOf: (error: unknown) => string;
 };

@@ -1,13 +1,21 @@
-import { StyleSheet } from 'react-native';
-import MapView, { Marker } from 'react-native-maps';
+import Constants from 'expo-constants';
+import { Platform, StyleSheet } from 'react-native';
+import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 
 import type { MarkerMapProps } from './types';
 
 export type { MapColors, MapMarker, MarkerMapProps, Region } from './types';
 
+// Android's map is Google's anyway; iOS draws Apple's unless the build carries Google's maps
+// (a key: app.config.ts), for without them Google's provider would show nothing
+export const mapProvider = () =>
+  Platform.OS === 'ios' && Constants.expoConfig?.extra?.googleMapsIos === true
+    ? PROVIDER_GOOGLE
+    : undefined;
+
 export function MarkerMap({ region, markers, onCalloutPress }: MarkerMapProps) {
   return (
-    <MapView style={styles.map} region={region}>
+    <MapView style={styles.map} region={region} provider={mapProvider()}>
       {markers.map((m, index) => (
         <Marker
           key={m.key}

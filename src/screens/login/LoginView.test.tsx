@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { aUser, settle, testBackend, type TestServer } from '@/test-support/builders';
 import { renderWithStore as render } from '@/test-support/render';
+import { GOOGLE_FAILED, NO_PLAY_SERVICES } from './googleLogin';
 import { LoginView } from './LoginView';
 
 jest.mock('@/utils/scenes', () => ({
@@ -27,14 +28,21 @@ jest.mock('@/platform/googleSignIn', () => {
     });
   GoogleButton.Size = { Wide: 1 };
   GoogleButton.Color = { Light: 'light' };
-  return { GoogleButton, hasPlayServices: jest.fn(), signIn: jest.fn() };
+  const { failureOf, codeOf } = jest.requireActual('@/platform/googleSignIn');
+  return { GoogleButton, hasPlayServices: jest.fn(), signIn: jest.fn(), failureOf, codeOf };
 });
+jest.mock('@/platform/crashReports', () => ({ reportError: jest.fn() }));
 
 const server: TestServer = testBackend();
 const google = () => require('@/platform/googleSignIn') as Record<string, jest.Mock>;
 const scenes = () => require('@/utils/scenes') as Record<string, jest.Mock>;
 
+const reportError = () => require('@/platform/crashReports').reportError as jest.Mock;
+// an error of the Google client, with its code
+const clientError = (code: string) => Object.assign(new Error(`Google ${code}`), { code });
+
 beforeEach(() => {
+  reportError().mockClear();
   server.reply({ json: aUser() });
   google().hasPlayServices.mockReset().mockResolvedValue(true);
   google().signIn.mockReset().mockResolvedValue(null);
@@ -100,12 +108,18 @@ it('the warning of an empty field opens the alert', async () => {
 });
 
 describe('Google', () => {
+  const { statusCodes } = jest.requireActual('@react-native-google-signin/google-signin');
   it.each([
     ['cancelled choice', () => google().signIn.mockResolvedValue(null)],
-    ['client failure', () => google().signIn.mockRejectedValue(new Error('DEVELOPER_ERROR'))],
-    ['no Play services', () => google().hasPlayServices.mockRejectedValue(new Error('none'))],
-    ['Play services absent', () => google().hasPlayServices.mockResolvedValue(false)],
-  ])('%s: nothing sent, nothing shown', async (_name, arrange) => {
+    [
+      'cancel told as an error',
+      () => google().signIn.mockRejectedValue(clientError(statusCodes.SIGN_IN_CANCELLED)),
+    ],
+    [
+      'a choice already open',
+      () => google().signIn.mockRejectedValue(clientError(statusCodes.IN_PROGRESS)),
+    ],
+  ])('%s: nothing sent, nothing shown, nothing reported', async (_name, arrange) => {
     arrange();
     const { store } = await show();
     const before = store.getState();
@@ -113,6 +127,50 @@ describe('Google', () => {
     await settle(60);
     expect(server.requests).toHaveLength(0);
     expect(store.getState()).toEqual(before);
+    expect(reportError()).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => void, string, string | null]>([
+    [
+      'a wrong certificate fingerprint',
+      () => google().signIn.mockRejectedValue(clientError('10')),
+      GOOGLE_FAILED,
+      '10',
+    ],
+    [
+      'a client failure without a code',
+      () => google().signIn.mockRejectedValue(new Error('network')),
+      GOOGLE_FAILED,
+      '',
+    ],
+    [
+      'no Play services',
+      () =>
+        google().hasPlayServices.mockRejectedValue(
+          clientError(statusCodes.PLAY_SERVICES_NOT_AVAILABLE),
+        ),
+      NO_PLAY_SERVICES,
+      null,
+    ],
+    [
+      'Play services absent',
+      () => google().hasPlayServices.mockResolvedValue(false),
+      NO_PLAY_SERVICES,
+      null,
+    ],
+  ])('%s: told to the member, nothing sent', async (_name, arrange, text, reportedCode) => {
+    arrange();
+    const { store } = await show();
+    await fireEvent.press(screen.getByRole('button', { name: 'Entrar com Google' }));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(store.getState().login).toEqual({ loading: false, message: text });
+    expect(store.getState().app).toMatchObject({ main_alert: true, alert_type: 'error' });
+    expect(server.requests).toHaveLength(0);
+    if (reportedCode === null) expect(reportError()).not.toHaveBeenCalled();
+    else
+      expect(reportError()).toHaveBeenCalledWith(expect.any(Error), {
+        tags: { area: 'google-sign-in', code: reportedCode },
+      });
   });
 
   it('signs in with the account, e-mail unchanged, its ID token beside the body and never stored', async () => {

@@ -110,3 +110,28 @@ describe('profile view', () => {
     expect(screen.queryByRole('button', { name: 'Atualizar informações pendentes' })).toBeNull();
   });
 });
+
+describe('account deletion', () => {
+  const texts = () => require('./DeleteAccount') as typeof import('./DeleteAccount');
+  const { Linking } = require('react-native') as typeof import('react-native');
+
+  it.each([
+    ['"Continuar" opens the deletion request page', 'Continuar', true],
+    ['"Cancelar" opens nothing', 'Cancelar', false],
+  ])('%s, after saying what happens', async (_case, button, opens) => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    // React Native's jest set-up has it as a mock already: its calls are cleared
+    const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
+    await renderWithStore(<ProfileScreen />, { preloaded: { user: { user: aUser() } } });
+    expect(screen.queryByText(texts().DELETE_EXPLAINED)).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Excluir minha conta' }));
+    expect(screen.getByText(texts().DELETE_EXPLAINED)).toBeTruthy();
+    expect(openURL).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByRole('button', { name: button }));
+    await act(async () => undefined);
+    if (opens)
+      expect(openURL).toHaveBeenCalledWith(require('@/config').ACCOUNT_DELETION_URL as string);
+    else expect(openURL).not.toHaveBeenCalled();
+    jest.restoreAllMocks();
+  });
+});

@@ -1,5 +1,6 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { DeleteAccount } from './DeleteAccount';
 import { institutionName, missingKeys, photoLink, profileRows } from './values';
 import { imgs } from '@/assets/imgs';
 import { MainButton } from '@/components/MainButton';
@@ -79,6 +80,7 @@ export function ProfileScreen() {
             Atualizar informações pendentes
           </MainButton>
         ) : null}
+        <DeleteAccount />
       </ScrollView>
     </View>
   );
