@@ -3,6 +3,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
+import { barBackOptions } from './bar/barBack';
 import { screenOf } from './screens';
 import {
   scenesOf,
@@ -25,6 +26,7 @@ const optionsOf = (scene: Scene): NativeStackNavigationOptions => ({
   headerStyle: { backgroundColor: colors.baseColor },
   headerTintColor: onColour,
   headerBackButtonDisplayMode: 'minimal',
+  ...barBackOptions,
 });
 
 function groupNavigator(group: Group, Stack: typeof NoAuth) {
