@@ -86,6 +86,7 @@ export function ContributionScreen() {
           onChangeText={setTitle}
           maxLength={MAX_LENGTH}
           returnKeyType="next"
+          submitBehavior="submit"
           onSubmitEditing={() => descriptionRef.current?.focus()}
           activeOutlineColor={textGreen}
           style={styles.field}
@@ -114,7 +115,11 @@ export function ContributionScreen() {
           onChangeText={setDescription}
           maxLength={MAX_LENGTH}
           multiline
-          returnKeyType="next"
+          // the return key sends, as in the other forms (the text is one short line)
+          returnKeyType="send"
+          submitBehavior="blurAndSubmit"
+          blurOnSubmit
+          onSubmitEditing={send}
           activeOutlineColor={textGreen}
           style={[styles.field, styles.multiline]}
         />

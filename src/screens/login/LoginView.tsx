@@ -72,6 +72,7 @@ export function LoginView() {
           onEmail={setEmail}
           password={password}
           onPassword={setPassword}
+          onSubmit={onLogin}
         />
         <Pressable
           accessibilityRole="link"
