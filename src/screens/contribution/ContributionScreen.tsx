@@ -15,6 +15,7 @@ import { getUserToken, type Category } from '@/model';
 import { AttachmentPicker } from './AttachmentPicker';
 import { contributionRequest, submitContribution } from './actions';
 import { imgs } from '@/assets/imgs';
+import { CharacterCount } from '@/components/CharacterCount';
 import { LoadingDots } from '@/components/LoadingDots';
 import { MainButton } from '@/components/MainButton';
 import { NeedsConnection } from '@/components/OfflineBanner';
@@ -91,6 +92,7 @@ export function ContributionScreen() {
           activeOutlineColor={textGreen}
           style={styles.field}
         />
+        <CharacterCount length={title.length} max={MAX_LENGTH} />
         <OptionSelect
           placeholder="Selecione uma categoria"
           label={chosen?.name}
@@ -123,6 +125,7 @@ export function ContributionScreen() {
           activeOutlineColor={textGreen}
           style={[styles.field, styles.multiline]}
         />
+        <CharacterCount length={description.length} max={MAX_LENGTH} />
         <Pressable
           accessibilityRole="checkbox"
           accessibilityLabel="Enviar como anônimo?"
