@@ -27,6 +27,26 @@ test("a visitor opening a member's address lands on the public home", async ({ p
   await expectAccessible(page);
 });
 
+test('a reload before the start-up has finished keeps the address it was opened at', async ({
+  page,
+}) => {
+  await signIn(page, 'membro@example.com');
+  // the stored member's sign-in is kept waiting: the start-up cannot finish
+  let held = 0;
+  await page.route('**/api/user-client/login', (route) => {
+    held += 1;
+    if (held > 1) return route.continue();
+  });
+  await page.goto(`${baseUrl()}/meus-cursos`);
+  await expect.poll(() => held).toBe(1);
+  await expect(page.locator('#splash')).toHaveCount(0);
+  await at(page, '/meus-cursos');
+
+  await page.reload();
+  await expect(page.getByText('Meus cursos', { exact: true }).first()).toBeVisible();
+  await at(page, '/meus-cursos');
+});
+
 test('a reload on the job detail comes back on the job search', async ({ page }) => {
   await signIn(page, 'membro@example.com');
   await openMenuEntry(page, 'Vagas');
