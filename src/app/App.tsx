@@ -8,6 +8,7 @@ import { BASE_PATH, GOOGLE_IOS_CLIENT_ID, GOOGLE_WEB_CLIENT_ID } from '@/config'
 import { followStore } from './boot/followStore';
 import { reLogin } from '@/auth/actions';
 import { keepStoredSignInConfirmed } from '@/auth/session';
+import { lazyPart } from '@/components/lazyPart';
 import { linking } from './linking';
 import { SceneMap } from './Navigator';
 import { addBackKeyListener } from '@/platform/backKey';
@@ -20,6 +21,9 @@ import { makeStore, type AppStore } from '@/store';
 import { changeStatusInternet } from '@/store/app';
 import { handOverRenewal } from '@/store/renewal';
 import { colors } from '@/utils/constants';
+
+// the desktop's side navigation loads only where it is drawn
+const SideNav = lazyPart(() => import('./side/SideNav').then((m) => m.SideNav));
 
 // a list refused for an expired token signs in again through the sign-in's own renewal
 handOverRenewal(reLogin);
@@ -65,7 +69,7 @@ export function Root({ store }: { store: AppStore }) {
         <StatusBarArea />
         {/* measured below the band: screens see no top inset of their own */}
         <SafeAreaProvider style={styles.below}>
-          <AppColumn>
+          <AppColumn side={<SideNav />}>
             <NavigationContainer
               ref={navigationRef}
               linking={linking}
