@@ -31,6 +31,7 @@ test('a reload before the start-up has finished keeps the address it was opened 
   page,
 }) => {
   await signIn(page, 'membro@example.com');
+  await expect(tab(page, 'Cursos')).toBeVisible();
   // the stored member's sign-in is kept waiting: the start-up cannot finish
   let held = 0;
   await page.route('**/api/user-client/login', (route) => {
@@ -39,8 +40,12 @@ test('a reload before the start-up has finished keeps the address it was opened 
   });
   await page.goto(`${baseUrl()}/meus-cursos`);
   await expect.poll(() => held).toBe(1);
-  await expect(page.locator('#splash')).toHaveCount(0);
-  await at(page, '/meus-cursos');
+  // the start-up is drawn and the navigation has written its entry in the history
+  await expect(page.getByText('Recuperando informações')).toBeVisible();
+  await page.waitForFunction(() => window.history.state !== null);
+  expect(page.url()).toBe(`${baseUrl()}/meus-cursos`);
+  // read while the start-up still waits
+  await expect(page.getByText('Recuperando informações')).toBeVisible();
 
   await page.reload();
   await expect(page.getByText('Meus cursos', { exact: true }).first()).toBeVisible();
