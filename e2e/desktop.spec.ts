@@ -146,3 +146,48 @@ test.describe('at 1280×800', () => {
     await expectAccessible(page);
   });
 });
+
+// Texts cut by their own box: a box too small for its text that hides the rest (a line cut
+// short with an ellipsis on purpose is not counted).
+function clippedTexts(page: Page) {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    for (const element of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
+      const ownText = Array.from(element.childNodes).some(
+        (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '',
+      );
+      if (!ownText || !element.checkVisibility({ visibilityProperty: true })) continue;
+      const style = getComputedStyle(element);
+      if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') continue;
+      const hides = (overflow: string) => overflow !== 'visible';
+      const cutX = hides(style.overflowX) && element.scrollWidth > element.clientWidth + 1;
+      const cutY = hides(style.overflowY) && element.scrollHeight > element.clientHeight + 1;
+      if (cutX || cutY)
+        out.push(`${element.textContent!.slice(0, 40)} ${cutX ? 'x' : ''}${cutY ? 'y' : ''}`);
+    }
+    return out;
+  });
+}
+
+test.describe('at 200 % zoom of 1280×800', () => {
+  // what a browser zoomed to 200 % lays the page out in
+  test.use({ viewport: { width: 640, height: 400 }, deviceScaleFactor: 2 });
+
+  test('no text of the main screens is cut', async ({ page }) => {
+    await openApp(page);
+    await expect(
+      page.getByText('Inscrições abertas para o curso de Informática Básica', { exact: true }),
+    ).toBeVisible();
+    await expect.poll(() => clippedTexts(page)).toEqual([]);
+    await signIn(page, 'membro@example.com');
+    await expect(place(page, 'Cursos')).toBeVisible();
+    await expect.poll(() => clippedTexts(page)).toEqual([]);
+    await place(page, 'Cursos').click();
+    await expect(page.getByText('Costura Industrial', { exact: true })).toBeVisible();
+    await expect.poll(() => clippedTexts(page)).toEqual([]);
+    await openMenuEntry(page, 'Vagas');
+    await page.getByRole('button', { name: /^Confeiteiro\(a\) Padaria Sabor do Poti/ }).click();
+    await expect(page.getByRole('button', { name: 'Marcar Entrevista' })).toBeVisible();
+    await expect.poll(() => clippedTexts(page)).toEqual([]);
+  });
+});
