@@ -119,6 +119,12 @@ test.describe('at 1280×800', () => {
     page,
   }) => {
     await signIn(page, 'membro@example.com');
+    // the keyboard's focus shows as a ring in the app's green
+    await page.getByRole('searchbox', { name: 'Pesquisar' }).focus();
+    await page.keyboard.press('Tab');
+    const search = page.getByRole('button', { name: 'Pesquisar', exact: true });
+    await expect(search).toBeFocused();
+    await expect(search).toHaveCSS('outline', 'rgb(29, 127, 70) solid 2px');
     await page.getByRole('button', { name: 'Filtrar por instituição' }).click();
     const dialog = page.getByRole('dialog', { name: 'Selecione uma instituição' });
     await expect(dialog).toBeVisible();
