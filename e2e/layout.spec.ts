@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './fixtures/a11y';
-import { boxOf, openApp, openMenuEntry, signIn } from './fixtures/app';
+import { boxOf, openApp, openMenuEntry, place, signIn } from './fixtures/app';
 import { newMember } from './fixtures/members';
 import { expect, test } from './fixtures/test';
 
@@ -54,9 +54,11 @@ async function expectLaidOut(page: Page, controls: Locator[]) {
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+// a home's tab, or on a desktop its place in the side navigation
+const tab = place;
 
 for (const size of [
+  { width: 320, height: 640 },
   { width: 390, height: 844 },
   { width: 1280, height: 800 },
 ]) {
@@ -96,8 +98,14 @@ for (const size of [
       expect(forgot.x + forgot.width).toBeLessThanOrEqual(field.x + field.width + 40);
 
       await signIn(page, await newMember(request, { name: 'Lara Layout' }));
-      await expectLaidOut(page, [tab(page, 'Notícias'), tab(page, 'Cursos'), tab(page, 'Menu')]);
-      await tab(page, 'Menu').click();
+      // a desktop has the menu in its side navigation, beside the scenes
+      const desktop = size.width >= 1024;
+      await expectLaidOut(page, [
+        tab(page, 'Notícias'),
+        tab(page, 'Cursos'),
+        ...(desktop ? [] : [tab(page, 'Menu')]),
+      ]);
+      if (!desktop) await tab(page, 'Menu').click();
       await expectLaidOut(page, [button(page, 'Vagas'), button(page, 'Sair')]);
     });
 

@@ -27,6 +27,31 @@ test("a visitor opening a member's address lands on the public home", async ({ p
   await expectAccessible(page);
 });
 
+test('a reload before the start-up has finished keeps the address it was opened at', async ({
+  page,
+}) => {
+  await signIn(page, 'membro@example.com');
+  await expect(tab(page, 'Cursos')).toBeVisible();
+  // the stored member's sign-in is kept waiting: the start-up cannot finish
+  let held = 0;
+  await page.route('**/api/user-client/login', (route) => {
+    held += 1;
+    if (held > 1) return route.continue();
+  });
+  await page.goto(`${baseUrl()}/meus-cursos`);
+  await expect.poll(() => held).toBe(1);
+  // the start-up is drawn and the navigation has written its entry in the history
+  await expect(page.getByText('Recuperando informações')).toBeVisible();
+  await page.waitForFunction(() => window.history.state !== null);
+  expect(page.url()).toBe(`${baseUrl()}/meus-cursos`);
+  // read while the start-up still waits
+  await expect(page.getByText('Recuperando informações')).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByText('Meus cursos', { exact: true }).first()).toBeVisible();
+  await at(page, '/meus-cursos');
+});
+
 test('a reload on the job detail comes back on the job search', async ({ page }) => {
   await signIn(page, 'membro@example.com');
   await openMenuEntry(page, 'Vagas');

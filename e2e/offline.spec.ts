@@ -251,6 +251,10 @@ test.describe('the interview in the calendar', () => {
     );
     const [dd, mm, yyyy] = slot.dateFormated.split('/');
     expect(file.name).toBe(`entrevista-${yyyy}-${mm}-${dd}.ics`);
+    // the page says the file was made
+    await expect(page.getByRole('status').filter({ hasText: file.name })).toHaveText(
+      `Arquivo da agenda criado: ${file.name}`,
+    );
     const expected = {
       zone: 'America/Fortaleza',
       start: `${yyyy}-${mm}-${dd}T${start}:00`,

@@ -10,6 +10,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { FaultProbe, probeShown } from './faultProbe';
 import { reLogin } from '@/auth/actions';
 import { keepStoredSignInConfirmed } from '@/auth/session';
+import { lazyPart } from '@/components/lazyPart';
 import { linking } from './linking';
 import { SceneMap } from './Navigator';
 import { addBackKeyListener } from '@/platform/backKey';
@@ -23,6 +24,9 @@ import { makeStore, type AppStore } from '@/store';
 import { changeStatusInternet } from '@/store/app';
 import { handOverRenewal } from '@/store/renewal';
 import { colors } from '@/utils/constants';
+
+// the desktop's side navigation loads only where it is drawn
+const SideNav = lazyPart(() => import('./side/SideNav').then((m) => m.SideNav));
 
 // a list refused for an expired token signs in again through the sign-in's own renewal
 handOverRenewal(reLogin);
@@ -71,7 +75,7 @@ export function Root({ store, restarted = false }: { store: AppStore; restarted?
         <StatusBarArea />
         {/* measured below the band: screens see no top inset of their own */}
         <SafeAreaProvider style={styles.below}>
-          <AppColumn>
+          <AppColumn side={<SideNav />}>
             {probeShown() ? <FaultProbe /> : null}
             <NavigationContainer
               ref={navigationRef}

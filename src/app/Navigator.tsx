@@ -3,6 +3,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
+import { barBackOptions } from './bar/barBack';
 import { screenOf } from './screens';
 import {
   scenesOf,
@@ -11,8 +12,28 @@ import {
   type SceneParams,
   type ScreenKey,
 } from '@/config/scenes';
+import { paneLayout, type PaneKind } from '@/platform/layout';
 import { colors } from '@/utils/constants';
 import { onColour } from '@/utils/palette';
+
+// how a scene sits in a desktop's pane: a form or a text in a column of its own, the others
+// (the homes, whose tabs say it themselves, the job search, the grids, embedded pages) whole
+const PANES: Partial<Record<ScreenKey, PaneKind>> = {
+  create_account: 'form',
+  select_institution: 'form',
+  recover_password: 'form',
+  send_contribution: 'form',
+  edit_profile: 'form',
+  update_infos: 'form',
+  register_course: 'form',
+  register_address: 'form',
+  form_registration_course_finale: 'form',
+  job: 'reading',
+  interviews: 'reading',
+  about: 'reading',
+  listaEntrevistasPorVaga: 'reading',
+  profile: 'reading',
+};
 
 // one list of parameters for the three stacks; each shows its own scenes
 const Root = createNativeStackNavigator<SceneParams>();
@@ -25,6 +46,7 @@ const optionsOf = (scene: Scene): NativeStackNavigationOptions => ({
   headerStyle: { backgroundColor: colors.baseColor },
   headerTintColor: onColour,
   headerBackButtonDisplayMode: 'minimal',
+  ...barBackOptions,
 });
 
 function groupNavigator(group: Group, Stack: typeof NoAuth) {
@@ -38,6 +60,7 @@ function groupNavigator(group: Group, Stack: typeof NoAuth) {
             name={scene.key}
             component={screenOf(scene.key as ScreenKey)}
             options={optionsOf(scene)}
+            layout={paneLayout(PANES[scene.key as ScreenKey] ?? 'full')}
           />
         ))}
       </Stack.Navigator>

@@ -4,6 +4,7 @@
 // (src/platform/backKey keeps the back-key rules on the web).
 import {
   findFocusedRoute,
+  getPathFromState,
   getStateFromPath,
   type LinkingOptions,
   type PathConfig,
@@ -13,7 +14,7 @@ import { Platform } from 'react-native';
 
 import { BASE_PATH } from '@/config';
 import { SCENES, type SceneEntry, type SceneKey, type SceneParams } from '@/config/scenes';
-import { followLink } from '@/platform/navigation';
+import { followLink, linkHeld } from '@/platform/navigation';
 
 type Params<K extends SceneKey> = NonNullable<SceneParams[K]>;
 
@@ -125,13 +126,24 @@ export function withinBase(path: string, base: string): string | undefined {
 
 // The linking of an app whose web addresses lie below `base` ("" at the host's root): the
 // addresses it writes carry the base, the ones it reads are taken below it.
+// While the start-up decides, the address bar keeps the address the page was opened at (a
+// reload then opens it again), not the start-up's own "/".
 export function linkingFor(base: string): LinkingOptions<object> {
+  let openedAt: string | undefined;
   return {
     prefixes: ['velunda://'],
     config: base ? { ...linkingConfig, path: base } : linkingConfig,
     getStateFromPath: (path) => {
       const inside = withinBase(path, base);
-      return followLink(inside === undefined ? undefined : stateFromAddress(inside));
+      const state = inside === undefined ? undefined : stateFromAddress(inside);
+      const followed = followLink(state);
+      if (state && !followed && linkHeld()) openedAt = path;
+      return followed;
+    },
+    getPathFromState: (state, options) => {
+      const shown = state.routes[state.index ?? state.routes.length - 1]?.name;
+      if (shown !== 'auth') openedAt = undefined;
+      return openedAt ?? getPathFromState(state, options);
     },
   };
 }

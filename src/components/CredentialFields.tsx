@@ -14,11 +14,20 @@ type Props = {
   onPassword: (text: string) => void;
   // lets an earlier field move the focus to the e-mail
   emailRef?: Ref<TextInputInstance>;
+  // Enter (the return key) in the password sends the form
+  onSubmit?: () => void;
 };
 
 // The e-mail and password pair of the login and account-creation forms: the e-mail's return
 // key moves to the password without closing the keyboard; the eye shows the password.
-export function CredentialFields({ email, onEmail, password, onPassword, emailRef }: Props) {
+export function CredentialFields({
+  email,
+  onEmail,
+  password,
+  onPassword,
+  emailRef,
+  onSubmit,
+}: Props) {
   const [showPassword, setShowPassword] = useState(false);
   const passwordRef = useRef<TextInputInstance>(null);
   const emailKeyboard = useEmailKeyboard();
@@ -50,6 +59,7 @@ export function CredentialFields({ email, onEmail, password, onPassword, emailRe
         autoCorrect={false}
         maxLength={30}
         returnKeyType="done"
+        onSubmitEditing={onSubmit}
       />
     </>
   );

@@ -3,6 +3,7 @@ import { useEffect, type ComponentType } from 'react';
 
 import type { IconProps } from './icons';
 import { whenIdle } from '@/platform/idle';
+import { paneLayout, useLayout, type PaneKind } from '@/platform/layout';
 import { useAppSelector } from '@/store/hooks';
 import { colors } from '@/utils/constants';
 import { textGreen } from '@/utils/palette';
@@ -16,7 +17,12 @@ export type HomeTab = {
   component: ComponentType<object> & { preload?: () => void };
   Icon: ComponentType<IconProps>;
   iconSize?: number;
+  // how the tab sits in a desktop's pane
+  pane?: PaneKind;
 };
+
+// a desktop's side navigation holds the tabs' places
+const noTabBar = () => null;
 
 const isChosen = (tabs: { index: number; routes: { key: string }[] }, key: string) =>
   tabs.routes[tabs.index]?.key === key;
@@ -32,9 +38,11 @@ export function HomeTabs({ tabs, barBackground }: { tabs: HomeTab[]; barBackgrou
     if (!newsShown) return;
     return whenIdle(() => tabs.forEach((tab) => tab.component.preload?.()));
   }, [newsShown, tabs]);
+  const desktop = useLayout() === 'desktop';
   return (
     <Tabs.Navigator
       initialRouteName={tabs[0].name}
+      tabBar={desktop ? noTabBar : undefined}
       backBehavior="none"
       screenOptions={({ navigation, route }) => ({
         headerShown: false,
@@ -55,11 +63,12 @@ export function HomeTabs({ tabs, barBackground }: { tabs: HomeTab[]; barBackgrou
         ],
       })}
     >
-      {tabs.map(({ name, title, component, Icon, iconSize = 22 }) => (
+      {tabs.map(({ name, title, component, Icon, iconSize = 22, pane = 'full' }) => (
         <Tabs.Screen
           key={name}
           name={name}
           component={component}
+          layout={paneLayout(pane)}
           options={{
             title,
             tabBarAccessibilityLabel: title,

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { FlatList, RefreshControl, type FlatListProps } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, type FlatListProps } from 'react-native';
 
 import { EmptyNotice } from './EmptyNotice';
 import { FailureNotice } from './FailureNotice';
@@ -23,6 +23,8 @@ type Props<I> = Omit<FlatListProps<I>, 'data' | 'renderItem' | 'refreshing' | 'o
   refreshColor?: string;
   // the list's error action: a load that ends in it is shown as failed, with a retry
   failsWith?: { type: string };
+  // cards side by side, in a grid of this many columns
+  columns?: number;
 };
 
 const NO_FAILURE = { type: '' };
@@ -40,6 +42,7 @@ export function ListBody<I extends { uid?: unknown; id?: unknown }>({
   noticeInList = false,
   refreshColor,
   failsWith = NO_FAILURE,
+  columns = 1,
   ...list
 }: Props<I>) {
   const failure = useLoadFailure(failsWith);
@@ -67,9 +70,18 @@ export function ListBody<I extends { uid?: unknown; id?: unknown }>({
     <>
       {noticeInList ? null : notice}
       <FlatList
+        // a list cannot change its number of columns: a new one is made
+        key={columns}
+        numColumns={columns}
         data={items}
         keyExtractor={keyOf}
-        renderItem={({ item }) => renderItem(item)}
+        renderItem={({ item }) =>
+          columns > 1 ? (
+            <View style={[styles.cell, { maxWidth: `${100 / columns}%` }]}>{renderItem(item)}</View>
+          ) : (
+            renderItem(item)
+          )
+        }
         ListHeaderComponent={noticeInList ? notice : undefined}
         {...refresh}
         {...list}
@@ -77,3 +89,5 @@ export function ListBody<I extends { uid?: unknown; id?: unknown }>({
     </>
   );
 }
+
+const styles = StyleSheet.create({ cell: { flex: 1 } });

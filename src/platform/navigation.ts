@@ -67,6 +67,9 @@ export function followLink(state: RootState | undefined): RootState | undefined 
   return target === shown ? state : undefined;
 }
 
+// an opened address waits for the startup
+export const linkHeld = () => heldLink !== undefined;
+
 // the stack then holds only `key` (a group resolves to its first child)
 export function resetTo(key: SceneKey): void {
   if (!navigationRef.isReady()) return;
@@ -90,6 +93,26 @@ export function goBack(count = 1): void {
   if (!navigationRef.isReady()) return;
   if (shownIndex() < count) return;
   navigationRef.dispatch(StackActions.pop(count));
+}
+
+// the home's tab `tab`, going back to the home when a scene is over it
+export function openTab(home: 'home' | 'home_no_auth', tab: string): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(CommonActions.navigate(home, { screen: tab }, { pop: true }));
+}
+
+// the names of the shown routes, from the root's down to the deepest
+export function shownRoutes(): string[] {
+  if (!navigationRef.isReady()) return [];
+  const names: string[] = [];
+  let state = navigationRef.getRootState() as NavigationState | undefined;
+  while (state) {
+    const route = state.routes[state.index];
+    if (!route) break;
+    names.push(route.name);
+    state = route.state as NavigationState | undefined;
+  }
+  return names;
 }
 
 // index of the shown scene in its stack (0 for the first)

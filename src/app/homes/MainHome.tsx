@@ -12,9 +12,9 @@ const CourseListView = lazyPart(() => import('@/screens/courses').then((m) => m.
 const MenuView = lazyPart(() => import('@/screens/home/MenuView').then((m) => m.MenuView));
 
 const TABS: HomeTab[] = [
-  { name: 'news', title: 'Notícias', component: NewsFeedView, Icon: IconNews },
+  { name: 'news', title: 'Notícias', component: NewsFeedView, Icon: IconNews, pane: 'reading' },
   { name: 'courses', title: 'Cursos', component: CourseListView, Icon: IconSchool },
-  { name: 'menu', title: 'Menu', component: MenuView, Icon: IconMenu, iconSize: 24 },
+  { name: 'menu', title: 'Menu', component: MenuView, Icon: IconMenu, iconSize: 24, pane: 'form' },
 ];
 
 // The signed-in home; it hosts one complete-registration prompt.

@@ -10,8 +10,8 @@ import { NewsFeedView } from '@/screens/news';
 const LoginView = lazyPart(() => import('@/screens/login').then((m) => m.LoginView));
 
 const TABS: HomeTab[] = [
-  { name: 'first', title: 'Notícias', component: NewsFeedView, Icon: IconNews },
-  { name: 'second', title: 'Login', component: LoginView, Icon: IconUser },
+  { name: 'first', title: 'Notícias', component: NewsFeedView, Icon: IconNews, pane: 'reading' },
+  { name: 'second', title: 'Login', component: LoginView, Icon: IconUser, pane: 'form' },
 ];
 
 // Two tabs over white; a new public home always starts on "Notícias".

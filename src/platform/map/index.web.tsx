@@ -71,10 +71,35 @@ function named(marker: L.Marker, name: string) {
   return marker;
 }
 
+type Ref<T> = { current: T };
+
+// draws pin `key` as the chosen one, and the one chosen before as not
+function highlight(
+  chosen: Ref<string | null>,
+  pins: Ref<Map<string, (on: boolean) => void>>,
+  key: string | null,
+) {
+  if (chosen.current === key) return;
+  if (chosen.current !== null) pins.current.get(chosen.current)?.(false);
+  chosen.current = key;
+  if (key !== null) pins.current.get(key)?.(true);
+}
+
 const WORLD: [number, number, number, number] = [-180, -85, 180, 85];
 
-export function MarkerMap({ region, markers, onCalloutPress, colors }: MarkerMapProps) {
+export function MarkerMap({
+  region,
+  markers,
+  onCalloutPress,
+  colors,
+  chosenKey,
+  onChoose,
+}: MarkerMapProps) {
   const calloutPressed = useEffectEvent(onCalloutPress);
+  const chose = useEffectEvent((key: string | null) => onChoose?.(key));
+  // the pin drawn as chosen, and how each drawn pin is drawn as chosen or not
+  const chosen = useRef<string | null>(null);
+  const pins = useRef(new Map<string, (on: boolean) => void>());
   const holder = useRef<ComponentRef<typeof View>>(null);
   const map = useRef<L.Map | null>(null);
   const layer = useRef<L.LayerGroup | null>(null);
@@ -126,12 +151,12 @@ export function MarkerMap({ region, markers, onCalloutPress, colors }: MarkerMap
       );
       return index;
     };
-    let chosen: number | null = null;
     redraw.current = () => {
       const shown = map.current;
       const group = layer.current;
       if (!shown || !group) return;
       group.clearLayers();
+      pins.current.clear();
       shown.closePopup();
       const features = clustered().getClusters(WORLD, Math.floor(shown.getZoom()));
       const singles: { at: number; x: number; y: number }[] = [];
@@ -165,7 +190,7 @@ export function MarkerMap({ region, markers, onCalloutPress, colors }: MarkerMap
         const shift = places[i].x - x;
         const pin = named(
           L.marker([m.latitude, m.longitude], {
-            icon: pinIcon(colors, shift, at === chosen),
+            icon: pinIcon(colors, shift, m.key === chosen.current),
             keyboard: true,
           }),
           m.title,
@@ -174,13 +199,15 @@ export function MarkerMap({ region, markers, onCalloutPress, colors }: MarkerMap
           callout(colors, m, () => calloutPressed(at)),
           { closeButton: false, offset: [0, 0] },
         );
+        pins.current.set(m.key, (on) => pin.setIcon(pinIcon(colors, shift, on)));
         pin.on('click', () => {
-          chosen = at;
-          pin.setIcon(pinIcon(colors, shift, true));
+          highlight(chosen, pins, m.key);
+          chose(m.key);
         });
         pin.on('popupclose', () => {
-          if (chosen === at) chosen = null;
-          pin.setIcon(pinIcon(colors, shift, false));
+          if (chosen.current !== m.key) return;
+          highlight(chosen, pins, null);
+          chose(null);
         });
         group.addLayer(pin);
       });
@@ -189,6 +216,11 @@ export function MarkerMap({ region, markers, onCalloutPress, colors }: MarkerMap
     map.current?.closePopup();
     redraw.current();
   }, [markers, colors]);
+
+  // chosen beside the map (in its list)
+  useEffect(() => {
+    if (chosenKey !== undefined) highlight(chosen, pins, chosenKey);
+  }, [chosenKey]);
 
   return <View ref={holder} style={styles.map} onLayout={onLayout} />;
 }

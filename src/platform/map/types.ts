@@ -29,4 +29,8 @@ export type MarkerMapProps = {
   markers: readonly MapMarker[];
   onCalloutPress: (index: number) => void;
   colors: MapColors;
+  // the marker shown as chosen (by its key), and who is told when the member chooses one
+  // (where the map stands beside its list)
+  chosenKey?: string | null;
+  onChoose?: (key: string | null) => void;
 };

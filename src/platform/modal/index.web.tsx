@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { defaultBackdrop } from './backdrop';
 import { pushOpenDialog } from './openDialogs';
-import { COLUMN_WIDTH, useAppSize } from '../layout';
+import { COLUMN_WIDTH, useLayout } from '../layout';
 import type { ModalLayerProps } from './types';
 
 export type { ModalLayerProps } from './types';
@@ -67,8 +67,8 @@ function Layer({
       if (before?.isConnected) before.focus({ preventScroll: true });
     };
   }, []);
-  // inside the app's column when the window is wide
-  const { wide } = useAppSize();
+  // inside the app's column in a window of one column; over the whole page on a desktop
+  const wide = useLayout() === 'column';
   return (
     <View style={styles.layer}>
       <View style={[styles.fill, wide && styles.column, backdropStyle]}>

@@ -1,5 +1,13 @@
-import { useMemo, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInputInstance,
+} from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { getUserToken, type Id, type NamedRecord } from '@/model';
@@ -39,6 +47,10 @@ export function RegisterAddressScreen() {
   const loading = useAppSelector((s) => s.registerAddress.loading);
   const message = useAppSelector((s) => s.registerAddress.message);
 
+  // the return key moves through the fields and sends from the last
+  const addressRef = useRef<TextInputInstance>(null);
+  const neighborhoodRef = useRef<TextInputInstance>(null);
+  const numberRef = useRef<TextInputInstance>(null);
   const [cep, setCep] = useState('');
   const [address, setAddress] = useState('');
   const [neighborhood, setNeighborhood] = useState('');
@@ -87,32 +99,46 @@ export function RegisterAddressScreen() {
             value={cep}
             onChangeText={(typed) => setCep(maskCep(typed))}
             onBlur={() => void lookUp()}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => addressRef.current?.focus()}
             style={styles.field}
           />
           <TextInput
             mode="outlined"
+            ref={addressRef}
             label="Endereço"
             accessibilityLabel="Endereço"
             value={address}
             onChangeText={setAddress}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => neighborhoodRef.current?.focus()}
             style={styles.field}
           />
           <TextInput
             mode="outlined"
+            ref={neighborhoodRef}
             label="Bairro"
             accessibilityLabel="Bairro"
             value={neighborhood}
             onChangeText={setNeighborhood}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => numberRef.current?.focus()}
             style={styles.field}
           />
           <TextInput
             mode="outlined"
+            ref={numberRef}
             label="Número"
             accessibilityLabel="Número"
             keyboardType="numeric"
             maxLength={7}
             value={number}
             onChangeText={setNumber}
+            returnKeyType="send"
+            onSubmitEditing={submit}
             style={styles.field}
           />
           <OptionSelect

@@ -111,6 +111,20 @@ it('sends the last picked file, anonymously when ticked, and shows the reply', a
   expect(parts[4].content).toBe('conteúdo de segundo.txt');
 });
 
+it('each field shows how much of its limit is used, and the return key in the last sends', async () => {
+  await open();
+  expect(screen.getAllByText('0/40')).toHaveLength(2);
+  await fireEvent.changeText(screen.getByLabelText('Título'), 'Buraco na rua');
+  await fireEvent.changeText(screen.getByLabelText('Descreva'), 'x'.repeat(40));
+  expect(screen.getByLabelText('13 de 40 caracteres')).toHaveTextContent('13/40');
+  expect(screen.getByLabelText('40 de 40 caracteres')).toHaveTextContent('40/40');
+  await fireEvent.press(screen.getByRole('combobox', { name: 'Selecione uma categoria' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Reclamação' }));
+  await fireEvent(screen.getByLabelText('Descreva'), 'submitEditing');
+  expect(await screen.findByText('Obrigado pela contribuição')).toBeTruthy();
+  expect(server.requests.map((r) => r.method)).toEqual(['GET', 'POST']);
+});
+
 it('ignores taps while a contribution is being sent', async () => {
   await renderWithStore(<ContributionScreen />, {
     preloaded: {

@@ -15,6 +15,7 @@ import { getUserToken, type Category } from '@/model';
 import { AttachmentPicker } from './AttachmentPicker';
 import { contributionRequest, submitContribution } from './actions';
 import { imgs } from '@/assets/imgs';
+import { CharacterCount } from '@/components/CharacterCount';
 import { LoadingDots } from '@/components/LoadingDots';
 import { MainButton } from '@/components/MainButton';
 import { NeedsConnection } from '@/components/OfflineBanner';
@@ -86,10 +87,12 @@ export function ContributionScreen() {
           onChangeText={setTitle}
           maxLength={MAX_LENGTH}
           returnKeyType="next"
+          submitBehavior="submit"
           onSubmitEditing={() => descriptionRef.current?.focus()}
           activeOutlineColor={textGreen}
           style={styles.field}
         />
+        <CharacterCount length={title.length} max={MAX_LENGTH} />
         <OptionSelect
           placeholder="Selecione uma categoria"
           label={chosen?.name}
@@ -114,10 +117,15 @@ export function ContributionScreen() {
           onChangeText={setDescription}
           maxLength={MAX_LENGTH}
           multiline
-          returnKeyType="next"
+          // the return key sends, as in the other forms (the text is one short line)
+          returnKeyType="send"
+          submitBehavior="blurAndSubmit"
+          blurOnSubmit
+          onSubmitEditing={send}
           activeOutlineColor={textGreen}
           style={[styles.field, styles.multiline]}
         />
+        <CharacterCount length={description.length} max={MAX_LENGTH} />
         <Pressable
           accessibilityRole="checkbox"
           accessibilityLabel="Enviar como anônimo?"

@@ -16,6 +16,7 @@ import { OfflineBanner } from '@/components/OfflineBanner';
 import { WaitingApprovalNotice } from '@/components/RegistrationPrompts';
 import { ScreenAlert } from '@/components/ScreenAlert';
 import { useScreenFocused } from '@/components/useScreenFocused';
+import { useColumns } from '@/platform/layout';
 import { openScene } from '@/platform/navigation';
 import { HAS_PULL_TO_REFRESH } from '@/platform/pullToRefresh';
 import { closeMainAlert } from '@/store/app';
@@ -34,6 +35,7 @@ export function CourseListView() {
   const checking = useAppSelector((s) => s.registerCourse.modalCheckUser);
   const checkText = useAppSelector((s) => s.registerCourse.messageModalCheckUser);
   const focused = useScreenFocused();
+  const columns = useColumns();
 
   const [enrolVisible, setEnrolVisible] = useState(false);
   const [promptOpen, setPromptOpen] = useState(false);
@@ -75,6 +77,7 @@ export function CourseListView() {
         isNoAuth={false}
         noticeInList
         refreshColor={colors.baseColor}
+        columns={columns}
         renderItem={(course) => (
           <CourseCard
             course={course}

@@ -62,6 +62,7 @@ export function CreateAccountScreen() {
           onEmail={setEmail}
           password={password}
           onPassword={setPassword}
+          onSubmit={onRegister}
         />
         <OptionSelect
           placeholder="Instituições"

@@ -143,6 +143,7 @@ export function EditProfileScreen() {
           onChangeText={set('birthday', DATE_PATTERN)}
           inputRef={birthdayRef}
           keyboardType="numeric"
+          onSubmitEditing={submit}
         />
         <OptionSelect
           placeholder="Genêro"

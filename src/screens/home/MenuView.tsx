@@ -13,7 +13,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { logout } from '@/store/logout';
 import { isUserDataComplete } from '@/utils/checks';
 import { colors } from '@/utils/constants';
-import { textGray, textRed } from '@/utils/palette';
+import { textGray, textGreen, textRed } from '@/utils/palette';
 import { getFirstName } from '@/utils/texts';
 
 const ICON_GRAY = '#666';
@@ -64,18 +64,21 @@ function Row({
   icon,
   onPress,
   danger = false,
+  current = false,
 }: {
   text: string;
   icon: ReactNode;
   onPress: () => void;
   danger?: boolean;
+  current?: boolean;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text}
+      aria-current={current ? 'page' : undefined}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed, current && styles.current]}
     >
       <View style={styles.iconBox}>{icon}</View>
       <Text style={[styles.rowText, danger && styles.danger]}>{text}</Text>
@@ -83,7 +86,8 @@ function Row({
   );
 }
 
-export function MenuView() {
+// `current`: the scene shown beside the menu, where the menu stands beside the scenes
+export function MenuView({ current }: { current?: SceneKey }) {
   const dispatch = useAppDispatch();
   // read on every draw, so a profile edit shows at once
   const user = useAppSelector((s) => s.user.user);
@@ -127,7 +131,14 @@ export function MenuView() {
       <Separator />
       {ENTRIES.map((entry) => (
         <View key={entry.scene}>
-          <Row text={entry.text} icon={entry.icon} onPress={() => openScene(entry.scene)} />
+          <Row
+            text={entry.text}
+            icon={entry.icon}
+            current={entry.scene === current}
+            onPress={() => {
+              if (entry.scene !== current) openScene(entry.scene);
+            }}
+          />
           <Separator />
         </View>
       ))}
@@ -154,6 +165,8 @@ const styles = StyleSheet.create({
   info: { padding: 6 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 16 },
   pressed: { backgroundColor: colors.holyLightGray },
+  // the scene shown beside the menu: a green bar at its edge
+  current: { backgroundColor: '#f2faf5', boxShadow: `inset 4px 0 0 ${textGreen}` },
   iconBox: { width: 34, alignItems: 'center', marginRight: 14 },
   picture: { width: 28, height: 28, resizeMode: 'contain' },
   rowText: { fontSize: 16, color: textGray },

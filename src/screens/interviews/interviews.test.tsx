@@ -109,10 +109,26 @@ describe('my interviews screen', () => {
 });
 
 describe('adding a booked interview to the calendar', () => {
+  const DAY = 24 * 60 * 60 * 1000;
+  const onDay = (at: number) => ({
+    ...booking,
+    interviewSchedule: { ...booking.interviewSchedule, date: at },
+  });
+
+  it.each([
+    ['years ago', new Date(2025, 5, 13).getTime()],
+    ['yesterday', Date.now() - DAY],
+  ])('a row of an interview held %s offers nothing', async (_when, at) => {
+    server.reply({ json: [onDay(at)] });
+    await renderWithStore(<m.InterviewsScreen />, { preloaded: { user: { user: aUser() } } });
+    expect(await screen.findByText('Confeiteiro(a)')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Adicionar à agenda' })).toBeNull();
+  });
+
   it('each row that has a day and a start time offers it, and adds that interview', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const untimed = { id: 2, interviewSchedule: { jobOpportunity: { title: 'Vendedor(a)' } } };
-    server.reply({ json: [booking, untimed] });
+    server.reply({ json: [onDay(Date.now() + 3 * DAY), untimed] });
     await renderWithStore(<m.InterviewsScreen />, { preloaded: { user: { user: aUser() } } });
     expect(await screen.findByText('Vendedor(a)')).toBeTruthy();
     const actions = screen.getAllByRole('button', { name: 'Adicionar à agenda' });

@@ -1,3 +1,4 @@
+import { useEffect, useRef, type ComponentRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Job, type UserRecord } from '@/model';
@@ -5,12 +6,26 @@ import { openJob, shortDescription } from './actions';
 import { imgs } from '@/assets/imgs';
 import { useAppDispatch } from '@/store/hooks';
 import { colors } from '@/utils/constants';
-import { SECONDARY_TEXT } from '@/utils/palette';
+import { SECONDARY_TEXT, textGreen } from '@/utils/palette';
+import { textOf } from '@/utils/read';
 
-type Props = { job: Job; user: UserRecord };
+type Props = {
+  job: Job;
+  user: UserRecord;
+  // beside the map: this card's vacancy is the one chosen, and pointing at it chooses it
+  chosen?: boolean;
+  onChoose?: (key: string) => void;
+};
 
-export function JobCard({ job, user }: Props) {
+export function JobCard({ job, user, chosen = false, onChoose }: Props) {
   const dispatch = useAppDispatch();
+  const card = useRef<ComponentRef<typeof Pressable>>(null);
+  // a vacancy chosen on the map is brought into the list's view (a browser's element)
+  useEffect(() => {
+    const element = card.current as unknown as { scrollIntoView?: (o: object) => void } | null;
+    if (chosen) element?.scrollIntoView?.({ block: 'nearest' });
+  }, [chosen]);
+  const choose = onChoose ? () => onChoose(textOf(job.id)) : undefined;
   const title = job.title ?? '';
   const company = job.company?.name ?? '';
   const description = shortDescription(job.description ?? '');
@@ -20,8 +35,12 @@ export function JobCard({ job, user }: Props) {
       accessibilityRole="button"
       // named by its texts; a card with none still needs a name
       accessibilityLabel={title || company || description ? undefined : 'Vaga'}
+      ref={card}
+      aria-current={chosen ? true : undefined}
       onPress={() => openJob(dispatch, job, user)}
-      style={styles.card}
+      onHoverIn={choose}
+      onFocus={choose}
+      style={[styles.card, chosen && styles.chosen]}
     >
       <Image
         source={link ? { uri: link } : imgs.job}
@@ -47,6 +66,8 @@ const styles = StyleSheet.create({
     padding: 10,
     borderRadius: 4,
   },
+  // drawn inside the card, so that the list does not move
+  chosen: { boxShadow: `inset 0 0 0 2px ${textGreen}` },
   picture: { width: 90, height: 90 },
   texts: { flex: 1, marginLeft: 10 },
   title: { fontWeight: 'bold', fontSize: 16, color: colors.gray },

@@ -8,11 +8,18 @@ import { useAppSelector } from '@/store/hooks';
 import { useResourceView } from '@/store/resource';
 import { jobsResource } from '@/store/sources';
 import { colors } from '@/utils/constants';
+import { textOf } from '@/utils/read';
 import { errorJobsFetch } from '@/store/resources';
 
-type Props = { search: string; load: (search: string) => void };
+type Props = {
+  search: string;
+  load: (search: string) => void;
+  // beside the map: the vacancy chosen in either, by its key
+  chosenKey?: string | null;
+  onChoose?: (key: string | null) => void;
+};
 
-export function JobList({ search, load }: Props) {
+export function JobList({ search, load, chosenKey, onChoose }: Props) {
   const user = useAppSelector((s) => s.user.user);
   const jobs = useResourceView(jobsResource, () => load(search));
   return (
@@ -25,7 +32,14 @@ export function JobList({ search, load }: Props) {
         reload={() => load(search)}
         emptyText="Não há resultados vagas"
         failsWith={errorJobsFetch}
-        renderItem={(job) => <JobCard job={job} user={user} />}
+        renderItem={(job) => (
+          <JobCard
+            job={job}
+            user={user}
+            chosen={chosenKey != null && chosenKey === textOf(job.id)}
+            onChoose={onChoose}
+          />
+        )}
         contentContainerStyle={styles.content}
       />
       <CompleteRegisterPrompt />

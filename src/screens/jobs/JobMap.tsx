@@ -17,7 +17,13 @@ const MAP_COLORS: MapColors = {
 
 // Always the current jobs: a search narrows the markers too. A callout opens the detail
 // without the card's registration checks.
-export function JobMap() {
+export function JobMap({
+  chosenKey,
+  onChoose,
+}: {
+  chosenKey?: string | null;
+  onChoose?: (key: string | null) => void;
+}) {
   const items = useAppSelector((s) => s.jobs.items);
   const markers = useMemo(() => markersOf(items), [items]);
   return (
@@ -26,6 +32,8 @@ export function JobMap() {
       markers={markers}
       onCalloutPress={(index) => openScene('job', { vaga: markers[index].job })}
       colors={MAP_COLORS}
+      chosenKey={chosenKey}
+      onChoose={onChoose}
     />
   );
 }

@@ -6,6 +6,7 @@ import { JobList } from './JobList';
 import { imgs } from '@/assets/imgs';
 import { lazyPart } from '@/components/lazyPart';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { useLayout } from '@/platform/layout';
 import { useResourceLoad } from '@/store/resource';
 import { jobsResource } from '@/store/sources';
 import { colors } from '@/utils/constants';
@@ -17,12 +18,27 @@ const Tabs = createMaterialTopTabNavigator();
 // the job list.
 const JobMap = lazyPart(() => import('./JobMap').then((m) => m.JobMap));
 
+// a desktop shows the list and the map side by side, under both addresses
+const noTabBar = () => null;
+
 export function JobSearchScreen() {
   const [search, setSearch] = useState('');
   // once on opening; typing alone loads nothing
   // (the list, and its copy offline, are shown by the list tab)
   const { reload } = useResourceLoad(jobsResource, { args: { search: '' } });
   const load = (text: string) => reload({ search: text });
+  const desktop = useLayout() === 'desktop';
+  const [chosen, setChosen] = useState<string | null>(null);
+  const beside = () => (
+    <View style={styles.beside}>
+      <View style={styles.list}>
+        <JobList search={search} load={load} chosenKey={chosen} onChoose={setChosen} />
+      </View>
+      <View style={styles.map}>
+        <JobMap chosenKey={chosen} onChoose={setChosen} />
+      </View>
+    </View>
+  );
   return (
     <View style={styles.screen}>
       <ScreenHeader>
@@ -48,6 +64,7 @@ export function JobSearchScreen() {
       </ScreenHeader>
       <Tabs.Navigator
         initialRouteName="Vagas"
+        tabBar={desktop ? noTabBar : undefined}
         screenOptions={{
           lazy: true,
           tabBarStyle: styles.tabBar,
@@ -61,13 +78,14 @@ export function JobSearchScreen() {
           name="Vagas"
           options={{ tabBarLabel: 'Vagas', tabBarAccessibilityLabel: 'Vagas' }}
         >
-          {() => <JobList search={search} load={load} />}
+          {() => (desktop ? beside() : <JobList search={search} load={load} />)}
         </Tabs.Screen>
         <Tabs.Screen
           name="Mapa"
-          component={JobMap}
           options={{ tabBarLabel: 'Mapa', tabBarAccessibilityLabel: 'Mapa' }}
-        />
+        >
+          {() => (desktop ? beside() : <JobMap />)}
+        </Tabs.Screen>
       </Tabs.Navigator>
     </View>
   );
@@ -85,6 +103,9 @@ const styles = StyleSheet.create({
   searchButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   searchPicture: { width: 26, height: 26 },
   tabBar: { backgroundColor: 'white' },
+  beside: { flex: 1, flexDirection: 'row' },
+  list: { width: 420, borderRightWidth: StyleSheet.hairlineWidth, borderColor: '#d9dce1' },
+  map: { flex: 1 },
   indicator: { backgroundColor: colors.baseColor },
   tabLabel: { fontWeight: 'bold' },
 });

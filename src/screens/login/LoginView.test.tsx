@@ -84,6 +84,17 @@ it('sends the e-mail lower-cased, blanks kept, and the password as typed', async
   });
 });
 
+it('the return key in the password signs in as the button does', async () => {
+  await show();
+  await type('ana@example.com', 'segredo');
+  await fireEvent(screen.getByLabelText('Senha'), 'submitEditing');
+  await waitFor(() => expect(scenes().goToMain).toHaveBeenCalled());
+  expect(JSON.parse(server.requests[0].body)).toEqual({
+    email: 'ana@example.com',
+    password: 'segredo',
+  });
+});
+
 it('ignores a second press while signing in; the Google button still works', async () => {
   server.reply({ hang: true });
   google().signIn.mockResolvedValue(null);

@@ -15,6 +15,7 @@ import { signInWithGoogle } from './googleLogin';
 import { imgs } from '@/assets/imgs';
 import { login } from '@/auth/actions';
 import { CredentialFields } from '@/components/CredentialFields';
+import { useFieldWidth } from '@/components/IconField';
 import { LoadingDots } from '@/components/LoadingDots';
 import { MainButton, mainButtonStyles } from '@/components/MainButton';
 import { ScreenAlert } from '@/components/ScreenAlert';
@@ -35,7 +36,10 @@ export function LoginView() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [logoHeight] = useState(() => new Animated.Value(LOGO_HEIGHT));
-  const googleWidth = Math.min(useAppSize().width, 520) * 0.92;
+  const appWidth = useAppSize().width;
+  const googleWidth = Math.min(appWidth, 520) * 0.92;
+  // "Esqueceu a senha?" ends where the fields end
+  const forgotMargin = (appWidth - useFieldWidth()) / 2;
 
   useEffect(() => {
     const animateTo = (toValue: number) =>
@@ -72,12 +76,13 @@ export function LoginView() {
           onEmail={setEmail}
           password={password}
           onPassword={setPassword}
+          onSubmit={onLogin}
         />
         <Pressable
           accessibilityRole="link"
           accessibilityLabel="Esqueceu a senha?"
           onPress={() => openScene('recover_password')}
-          style={styles.forgot}
+          style={[styles.forgot, { marginRight: forgotMargin }]}
         >
           <Text style={styles.link}>Esqueceu a senha?</Text>
         </Pressable>
@@ -120,7 +125,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 20 },
   logoArea: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   logo: { width: 120, height: '100%' },
-  forgot: { alignSelf: 'flex-end', marginRight: '5%', marginTop: 12, padding: 4 },
+  forgot: { alignSelf: 'flex-end', marginTop: 12, padding: 4 },
   link: { color: textGreen, fontWeight: 'bold', fontSize: 14 },
   buttonLabel: mainButtonStyles.Label,
   mutedLabel: { color: mutedLabel },

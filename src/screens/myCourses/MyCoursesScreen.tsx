@@ -4,6 +4,7 @@ import { CourseCard } from '@/components/CourseCard';
 import { ListBody } from '@/components/ListBody';
 import { OfflineBanner } from '@/components/OfflineBanner';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { useColumns } from '@/platform/layout';
 import { useResource } from '@/store/resource';
 import { myCoursesResource } from '@/store/sources';
 import { colors } from '@/utils/constants';
@@ -13,6 +14,7 @@ import { errorMyCoursesFetch } from '@/store/resources';
 export function MyCoursesScreen() {
   // loads when the screen is created; pull-to-refresh afterwards
   const myCourses = useResource(myCoursesResource);
+  const columns = useColumns();
   return (
     <View style={styles.screen}>
       <ScreenHeader title="Meus cursos" />
@@ -26,6 +28,7 @@ export function MyCoursesScreen() {
         failsWith={errorMyCoursesFetch}
         noticeInList
         refreshColor={colors.baseColor}
+        columns={columns}
         renderItem={(course) => <CourseCard course={course} footer={null} />}
         contentContainerStyle={styles.list}
       />

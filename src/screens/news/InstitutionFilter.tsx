@@ -110,6 +110,9 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     width: '100%',
+    // a form's width on a desktop, centred
+    maxWidth: 560,
+    marginHorizontal: 'auto',
     backgroundColor: 'white',
     borderRadius: 10,
     paddingBottom: 10,

@@ -114,6 +114,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // a field's own width would push the buttons out of a narrow window
+    minWidth: 0,
     height: 40,
     borderRadius: 20,
     backgroundColor: colors.holyLightGray,

@@ -24,6 +24,17 @@ it('sends the e-mail exactly as typed and shows the reply', async () => {
   expect(store.getState().app.alert_type).toBe('success');
 });
 
+it('the return key in the e-mail sends it', async () => {
+  server.reply({ json: { message: 'Enviamos as instruções' } });
+  await render(<RecoverPasswordScreen />);
+  await fireEvent.changeText(screen.getByLabelText('E-mail'), 'ana@example.com');
+  await fireEvent(screen.getByLabelText('E-mail'), 'submitEditing');
+  expect(await screen.findByText('Enviamos as instruções')).toBeTruthy();
+  expect(server.requests.map((r) => r.path)).toEqual([
+    '/api/user-client/recoverPassword/ana@example.com',
+  ]);
+});
+
 it('a press while sending sends nothing more', async () => {
   server.reply({ hang: true });
   const { store } = await render(<RecoverPasswordScreen />);

@@ -42,6 +42,8 @@ export function RecoverPasswordScreen() {
           onChangeText={setEmail}
           {...emailKeyboard}
           maxLength={40}
+          returnKeyType="send"
+          onSubmitEditing={onSend}
           activeOutlineColor={textGreen}
           style={[styles.input, box]}
         />
