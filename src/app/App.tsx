@@ -9,6 +9,7 @@ import { followStore } from './boot/followStore';
 import { reLogin } from '@/auth/actions';
 import { keepStoredSignInConfirmed } from '@/auth/session';
 import { linking } from './linking';
+import { followNoticeTaps } from './noticeTaps';
 import { SceneMap } from './Navigator';
 import { addBackKeyListener } from '@/platform/backKey';
 import { subscribe } from '@/platform/connectivity';
@@ -53,6 +54,7 @@ export function Root({ store }: { store: AppStore }) {
     subscribe((connected) => store.dispatch(changeStatusInternet(connected)));
   };
   useEffect(() => addBackKeyListener(onBackKey), []);
+  useEffect(() => followNoticeTaps(), []);
   // a stored member let in without the backend's word has their sign-in asked again
   useEffect(() => keepStoredSignInConfirmed(store.dispatch), [store]);
   useEffect(() => {

@@ -1,0 +1,2 @@
+// Browsers: the service worker checks in the background (web/vacancyWorker.ts)
+export {};

@@ -1,0 +1,188 @@
+// The signed-in member's vacancy alerts as the app shows them (the menu's switch and count, the
+// "Nova" marks), kept in step with the device's entry, which the phone's background task and
+// the web's service worker also write. Loaded on demand: nothing here is needed to draw the
+// first screen.
+import { useSyncExternalStore } from 'react';
+
+import { alertOf } from './alert';
+import { checkVacancies } from './check';
+import { readAlerts, writeAlerts, type StoredAlerts } from './device';
+import { setKnown } from './known';
+import { liveMarks, noAlerts, takeList, withoutMark } from './whatIsNew';
+import { readUserRecord } from '@/api/storage';
+import { getUserToken, rows, decodeJob } from '@/model';
+import { memberOf } from '../offlineCopies';
+import { start, stop } from '@/platform/backgroundChecks';
+import { onForeground } from '@/platform/foreground';
+import { askPermission, permission, show } from '@/platform/vacancyNotices';
+import type { NoticePermission } from '@/platform/vacancyNotices/types';
+import { seal } from '@/platform/workerToken';
+
+export type AlertsView = {
+  member: string | null;
+  on: boolean;
+  permission: NoticePermission;
+  // ids of the vacancies marked "Nova", and when each was found
+  marks: ReadonlyMap<string, number>;
+};
+
+const NONE: AlertsView = { member: null, on: false, permission: 'undetermined', marks: new Map() };
+
+let view: AlertsView = NONE;
+let token: string | null = null;
+// whether the system checks in the background (else the app checks as it opens)
+let inBackground = false;
+const watchers = new Set<() => void>();
+// each change of member counts, so that an answer for the one before is dropped
+let turn = 0;
+
+function publish(record: StoredAlerts | null, answer: NoticePermission = view.permission) {
+  const marks = record?.on ? liveMarks(record, Date.now()) : [];
+  setKnown(marks);
+  view = {
+    member: record?.member ?? null,
+    on: record?.on ?? false,
+    permission: answer,
+    marks: new Map(marks.map((mark) => [mark.id, mark.since])),
+  };
+  watchers.forEach((watcher) => watcher());
+}
+
+const watch = (watcher: () => void) => {
+  watchers.add(watcher);
+  return () => {
+    watchers.delete(watcher);
+  };
+};
+
+export const alertsView = () => view;
+
+export function useVacancyAlerts(): AlertsView {
+  return useSyncExternalStore(watch, alertsView, alertsView);
+}
+
+const showAlert = (alert: { title: string; path: string }) => show(alert.title, alert.path);
+
+// the check of the app itself (where the system runs none in the background)
+async function checkHere(member: string, at: number) {
+  if (!token) return;
+  await checkVacancies({
+    member,
+    token,
+    show: showAlert,
+    kept: (record) => {
+      if (at === turn) publish(record);
+    },
+  });
+}
+
+// the token the web's worker checks with, sealed; kept only while alerts are on
+async function withWorkerToken(record: StoredAlerts): Promise<StoredAlerts> {
+  if (!record.on || !token) return record;
+  const sealedToken = await seal(token).catch(() => undefined);
+  return sealedToken ? { ...record, sealedToken } : record;
+}
+
+let offForeground: (() => void) | null = null;
+
+// Who is signed in (none: signed out), and their token; told at each change of either.
+export async function memberChanged(member: string | null, memberToken: string | null) {
+  const at = ++turn;
+  const sameMember = member !== null && member === view.member;
+  token = memberToken;
+  if (member === null) {
+    offForeground?.();
+    offForeground = null;
+    publish(null);
+    await stop();
+    return;
+  }
+  let record = await readAlerts(member);
+  const answer = await permission().catch(() => 'denied' as const);
+  if (at !== turn) return;
+  publish(record, answer);
+  if (!record.on) return;
+  const kept = await withWorkerToken(record);
+  if (kept.sealedToken !== record.sealedToken) await writeAlerts(kept);
+  record = kept;
+  // a new token alone changes nothing else
+  if (sameMember) return;
+  inBackground = await start();
+  offForeground ??= onForeground(() => void cameBack());
+  if (!inBackground && at === turn) await checkHere(member, at);
+}
+
+// back in the foreground: what the background found, or the app's own check
+async function cameBack() {
+  const { member } = view;
+  if (member === null) return;
+  const at = turn;
+  const record = await readAlerts(member);
+  const answer = await permission().catch(() => view.permission);
+  if (at !== turn) return;
+  publish(record, answer);
+  if (record.on && !inBackground) await checkHere(member, at);
+}
+
+// Turning alerts on asks for the permission to notify; whatever the answer, the marks in the
+// app work. The first check records the list as it is.
+export async function turnOn(): Promise<NoticePermission> {
+  const { member } = view;
+  if (member === null) return view.permission;
+  const at = turn;
+  const answer = await askPermission().catch(() => 'denied' as const);
+  const record = await withWorkerToken({ ...noAlerts(member), on: true });
+  if (at !== turn) return answer;
+  await writeAlerts(record);
+  publish(record, answer);
+  inBackground = await start();
+  offForeground ??= onForeground(() => void cameBack());
+  await checkHere(member, at);
+  return answer;
+}
+
+export async function turnOff(): Promise<void> {
+  const { member } = view;
+  if (member === null) return;
+  const record = noAlerts(member);
+  await writeAlerts(record);
+  publish(record);
+  await stop();
+}
+
+// The unfiltered job list the member was just shown: what came since is marked, and counts as
+// shown (no notification will tell of it again).
+export async function jobListShown(member: string, reply: unknown) {
+  const at = turn;
+  const record = await readAlerts(member);
+  if (!record.on || at !== turn) return;
+  const next = takeList(record, rows(decodeJob)(reply), Date.now());
+  const current = await readAlerts(member);
+  if (!current.on || at !== turn) return;
+  await writeAlerts({ ...next.record, sealedToken: current.sealedToken });
+  publish(next.record);
+}
+
+// opening a vacancy clears its own mark
+export async function vacancyOpened(id: unknown) {
+  const { member } = view;
+  if (member === null || !view.marks.has(String(id))) return;
+  const record = await readAlerts(member);
+  if (!record.on) return;
+  const next = withoutMark(record, id);
+  await writeAlerts(next);
+  publish(next);
+}
+
+// The stored member's marked vacancies, for a notification's address read before the store
+// knows who is signed in (a tap that started the app).
+export async function loadStoredMember(): Promise<void> {
+  if (view.member !== null) return;
+  const user = await readUserRecord().catch(() => null);
+  const member = memberOf(user);
+  if (member === null || view.member !== null) return;
+  token = getUserToken(user);
+  publish(await readAlerts(member));
+}
+
+export { alertOf };
