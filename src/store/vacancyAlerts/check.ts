@@ -17,7 +17,8 @@ export const jobListRequest = (token: string): [string, RequestOptions] =>
 
 type Check = {
   member: string;
-  token: string;
+  // the member's token, or the job list's request as the app built it with that token
+  token: string | [string, RequestOptions];
   now?: number;
   // shows the notification (where the member allows it)
   show: (alert: VacancyAlert) => Promise<void>;
@@ -29,7 +30,7 @@ type Check = {
 async function keep(record: StoredAlerts): Promise<boolean> {
   const current = await readAlerts(record.member);
   if (!current.on) return false;
-  await writeAlerts({ ...record, sealedToken: current.sealedToken });
+  await writeAlerts({ ...record, sealedRequest: current.sealedRequest });
   return true;
 }
 
@@ -41,7 +42,7 @@ export async function checkVacancies({ member, token, now, show, kept }: Check):
   if (!record.on) return { outcome: 'off', fresh: [] };
   let reply;
   try {
-    reply = await request(...jobListRequest(token));
+    reply = await request(...(typeof token === 'string' ? jobListRequest(token) : token));
   } catch {
     return { outcome: 'failed', fresh: [] };
   }

@@ -9,9 +9,10 @@ import { isRecord } from '@/utils/read';
 const NAME = 'vacancyAlerts';
 export const alertsKey = (member: string) => memberKey(member, NAME);
 
-// On the web the service worker checks with the member's token, which it cannot read from the
-// page's storage: it is kept here sealed (the page's own key seals it), never in clear.
-export type StoredAlerts = AlertsRecord & { sealedToken?: string };
+// On the web the service worker sends the job list's request as the page built it, the
+// member's token in it, which it cannot read from the page's storage: it is kept here sealed
+// (under the page's own key), never in clear.
+export type StoredAlerts = AlertsRecord & { sealedRequest?: string };
 
 const markOf = (value: unknown): Mark | null => {
   if (!isRecord(value) || typeof value.id !== 'string' || typeof value.since !== 'number')
@@ -35,7 +36,7 @@ export async function readAlerts(member: string): Promise<StoredAlerts> {
       on: kept.on === true,
       seen,
       marks,
-      ...(typeof kept.sealedToken === 'string' ? { sealedToken: kept.sealedToken } : {}),
+      ...(typeof kept.sealedRequest === 'string' ? { sealedRequest: kept.sealedRequest } : {}),
     };
   } catch {
     return noAlerts(member);

@@ -5,7 +5,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { alertOf } from './alert';
-import { checkVacancies } from './check';
+import { checkVacancies, jobListRequest } from './check';
 import { readAlerts, writeAlerts, type StoredAlerts } from './device';
 import { setKnown } from './known';
 import { liveMarks, noAlerts, takeList, withoutMark } from './whatIsNew';
@@ -76,11 +76,11 @@ async function checkHere(member: string, at: number) {
   });
 }
 
-// the token the web's worker checks with, sealed; kept only while alerts are on
+// the request the web's worker checks with, sealed; kept only while alerts are on
 async function withWorkerToken(record: StoredAlerts): Promise<StoredAlerts> {
   if (!record.on || !token) return record;
-  const sealedToken = await seal(token).catch(() => undefined);
-  return sealedToken ? { ...record, sealedToken } : record;
+  const sealedRequest = await seal(JSON.stringify(jobListRequest(token))).catch(() => undefined);
+  return sealedRequest ? { ...record, sealedRequest } : record;
 }
 
 let offForeground: (() => void) | null = null;
@@ -103,7 +103,7 @@ export async function memberChanged(member: string | null, memberToken: string |
   publish(record, answer);
   if (!record.on) return;
   const kept = await withWorkerToken(record);
-  if (kept.sealedToken !== record.sealedToken) await writeAlerts(kept);
+  if (kept.sealedRequest !== record.sealedRequest) await writeAlerts(kept);
   record = kept;
   // a new token alone changes nothing else
   if (sameMember) return;
@@ -159,7 +159,7 @@ export async function jobListShown(member: string, reply: unknown) {
   const next = takeList(record, rows(decodeJob)(reply), Date.now());
   const current = await readAlerts(member);
   if (!current.on || at !== turn) return;
-  await writeAlerts({ ...next.record, sealedToken: current.sealedToken });
+  await writeAlerts({ ...next.record, sealedRequest: current.sealedRequest });
   publish(next.record);
 }
 
