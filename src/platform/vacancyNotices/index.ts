@@ -9,6 +9,9 @@ import type { NoticePermission, VacancyNotices } from './types';
 const CHANNEL = 'vacancies';
 const CHANNEL_NAME = 'Novas vagas';
 
+export const howToAllow =
+  'As notificações do Velunda estão bloqueadas neste telefone. Para receber os avisos, abra os Ajustes do telefone, toque em Notificações (ou em Apps), escolha Velunda e permita as notificações. As vagas novas continuam marcadas como "Nova" no aplicativo.' satisfies VacancyNotices['howToAllow'];
+
 const answerOf = (status: { granted: boolean; canAskAgain?: boolean; status?: string }) =>
   status.granted ? 'granted' : status.status === 'undetermined' ? 'undetermined' : 'denied';
 

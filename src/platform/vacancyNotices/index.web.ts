@@ -6,6 +6,9 @@ import type { NoticePermission, VacancyNotices } from './types';
 export const OPEN_PATH_MESSAGE = 'velunda:open-path';
 export const NOTICE_TAG = 'novas-vagas';
 
+export const howToAllow =
+  'As notificações deste site estão bloqueadas no navegador. Para receber os avisos, clique no cadeado ao lado do endereço, permita as notificações e recarregue a página. As vagas novas continuam marcadas como "Nova" no aplicativo.' satisfies VacancyNotices['howToAllow'];
+
 const supported = () => typeof Notification === 'function';
 
 const answerOf = (value: NotificationPermission): NoticePermission =>

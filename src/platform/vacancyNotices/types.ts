@@ -3,6 +3,8 @@
 export type NoticePermission = 'granted' | 'denied' | 'undetermined';
 
 export type VacancyNotices = {
+  // how the member allows notifications once refused, in this platform's words
+  howToAllow: string;
   permission: () => Promise<NoticePermission>;
   // asks the member when they have not answered yet
   askPermission: () => Promise<NoticePermission>;

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { firstAddress } from '@/model';
@@ -7,6 +8,7 @@ import { MainButton } from '@/components/MainButton';
 import { NeedsConnection } from '@/components/OfflineBanner';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { useOnline } from '@/store/offline';
+import { vacancyOpened } from '@/store/vacancyAlerts/live';
 import { usePictureSize } from '@/platform/layout';
 import { openScene, useSceneParams } from '@/platform/navigation';
 import { colors } from '@/utils/constants';
@@ -15,6 +17,10 @@ import { dateFormat } from '@/utils/dates';
 
 export function JobDetailScreen() {
   const job = useSceneParams<'job'>().vaga;
+  // opening a vacancy clears its "Nova" mark
+  useEffect(() => {
+    void vacancyOpened(job.id).catch(() => undefined);
+  }, [job.id]);
   // a square as wide as the screen
   const square = usePictureSize(1);
   const address = firstAddress(job);
