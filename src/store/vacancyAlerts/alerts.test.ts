@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { checkVacancies } from './check';
 import { readAlerts, writeAlerts } from './device';
 import { alertsView, jobListShown, turnOn } from './live';
@@ -66,7 +68,7 @@ describe("one member's alerts", () => {
     expect(shown).toHaveBeenCalledWith({ title: 'Nova vaga: Vaga 3', path: '/vagas/3' });
     store.dispatch(logout());
     await eventually(() => expect(alertsView()).toMatchObject({ member: null, on: false }));
-    await eventually(async () => expect(await keys()).toEqual([]));
+    await waitFor(async () => expect(await keys()).toEqual([]));
   });
 
   it("the check sends the job list's own request, once", async () => {
