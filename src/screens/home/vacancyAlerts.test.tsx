@@ -7,7 +7,7 @@ import { successLogin } from '@/store/app';
 import { logout } from '@/store/logout';
 import { readAlerts } from '@/store/vacancyAlerts/device';
 import { alertsView, jobListShown } from '@/store/vacancyAlerts/live';
-import { aJob, aUser, eventually, testBackend } from '@/test-support/builders';
+import { aJob, aUser, testBackend } from '@/test-support/builders';
 import { renderWithStore } from '@/test-support/render';
 
 jest.mock('@/platform/navigation', () => ({
