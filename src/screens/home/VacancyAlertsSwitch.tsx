@@ -22,7 +22,6 @@ export function VacancyAlertsSwitch() {
       <View style={styles.row}>
         <Text style={styles.text}>{ALERTS_SWITCH}</Text>
         <Switch
-          accessibilityRole="switch"
           accessibilityLabel={ALERTS_SWITCH}
           value={alerts.on}
           disabled={busy || alerts.member === null}
