@@ -215,6 +215,8 @@ export function appConfig(config: Partial<ExpoConfig>, env: Env): ExpoConfig {
       ],
       // reminders are scheduled on the phone: no push service, no APNs entitlement
       ['expo-notifications', { enableRemoteNotifications: false, color: BRAND_COLOUR }],
+      // the check for new vacancies while the app is closed (iOS: a background processing task)
+      'expo-background-task',
     ],
   };
   return withLinkQueries(built, LINK_QUERY_SCHEMES);
