@@ -57,7 +57,6 @@ async function periodicSync(context: BrowserContext, origin: string) {
     origin,
     registrationId,
     tag: 'novas-vagas',
-    lastChance: false,
   });
   await blank.close();
 }

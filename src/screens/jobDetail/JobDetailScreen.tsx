@@ -7,7 +7,9 @@ import { abrirMapa, dialAddress, ligar } from './directions';
 import { MainButton } from '@/components/MainButton';
 import { NeedsConnection } from '@/components/OfflineBanner';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { useAppSelector } from '@/store/hooks';
 import { useOnline } from '@/store/offline';
+import { memberOf } from '@/store/offlineCopies';
 import { vacancyOpened } from '@/store/vacancyAlerts/live';
 import { usePictureSize } from '@/platform/layout';
 import { openScene, useSceneParams } from '@/platform/navigation';
@@ -18,9 +20,10 @@ import { dateFormat } from '@/utils/dates';
 export function JobDetailScreen() {
   const job = useSceneParams<'job'>().vaga;
   // opening a vacancy clears its "Nova" mark
+  const member = useAppSelector((s) => memberOf(s.user.user));
   useEffect(() => {
-    void vacancyOpened(job.id).catch(() => undefined);
-  }, [job.id]);
+    vacancyOpened(member, job.id).catch(() => undefined);
+  }, [member, job.id]);
   // a square as wide as the screen
   const square = usePictureSize(1);
   const address = firstAddress(job);

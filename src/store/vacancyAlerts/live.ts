@@ -14,6 +14,7 @@ import { getUserToken, rows, decodeJob } from '@/model';
 import { memberOf } from '../offlineCopies';
 import { start, stop } from '@/platform/backgroundChecks';
 import { onForeground } from '@/platform/foreground';
+import { serial } from '@/platform/queue';
 import { askPermission, permission, show } from '@/platform/vacancyNotices';
 import type { NoticePermission } from '@/platform/vacancyNotices/types';
 import { seal } from '@/platform/workerToken';
@@ -61,6 +62,17 @@ export function useVacancyAlerts(): AlertsView {
   return useSyncExternalStore(watch, alertsView, alertsView);
 }
 
+// One change of the member's entry at a time, each reading what the one before wrote; a change
+// that answers null writes nothing. Answers the entry as it then is.
+const inOrder = serial();
+const update = (member: string, change: (record: StoredAlerts) => StoredAlerts | null) =>
+  inOrder(async () => {
+    const record = await readAlerts(member);
+    const next = change(record);
+    if (next) await writeAlerts(next);
+    return next ?? record;
+  });
+
 const showAlert = (alert: { title: string; path: string }) => show(alert.title, alert.path);
 
 // the check of the app itself (where the system runs none in the background)
@@ -97,14 +109,15 @@ export async function memberChanged(member: string | null, memberToken: string |
     await stop();
     return;
   }
-  let record = await readAlerts(member);
   const answer = await permission().catch(() => 'denied' as const);
+  // read right before it is shown: a mark cleared meanwhile stays cleared
+  const record = await readAlerts(member);
   if (at !== turn) return;
   publish(record, answer);
   if (!record.on) return;
-  const kept = await withWorkerToken(record);
-  if (kept.sealedRequest !== record.sealedRequest) await writeAlerts(kept);
-  record = kept;
+  const { sealedRequest } = await withWorkerToken(record);
+  if (sealedRequest !== undefined)
+    await update(member, (current) => (current.on ? { ...current, sealedRequest } : null));
   // a new token alone changes nothing else
   if (sameMember) return;
   inBackground = await start();
@@ -117,8 +130,8 @@ async function cameBack() {
   const { member } = view;
   if (member === null) return;
   const at = turn;
-  const record = await readAlerts(member);
   const answer = await permission().catch(() => view.permission);
+  const record = await readAlerts(member);
   if (at !== turn) return;
   publish(record, answer);
   if (record.on && !inBackground) await checkHere(member, at);
@@ -133,7 +146,7 @@ export async function turnOn(): Promise<NoticePermission> {
   const answer = await askPermission().catch(() => 'denied' as const);
   const record = await withWorkerToken({ ...noAlerts(member), on: true });
   if (at !== turn) return answer;
-  await writeAlerts(record);
+  await update(member, () => record);
   publish(record, answer);
   inBackground = await start();
   offForeground ??= onForeground(() => void cameBack());
@@ -145,7 +158,7 @@ export async function turnOff(): Promise<void> {
   const { member } = view;
   if (member === null) return;
   const record = noAlerts(member);
-  await writeAlerts(record);
+  await update(member, () => record);
   publish(record);
   await stop();
 }
@@ -153,25 +166,23 @@ export async function turnOff(): Promise<void> {
 // The unfiltered job list the member was just shown: what came since is marked, and counts as
 // shown (no notification will tell of it again).
 export async function jobListShown(member: string, reply: unknown) {
-  const at = turn;
-  const record = await readAlerts(member);
-  if (!record.on || at !== turn) return;
-  const next = takeList(record, rows(decodeJob)(reply), Date.now());
-  const current = await readAlerts(member);
-  if (!current.on || at !== turn) return;
-  await writeAlerts({ ...next.record, sealedRequest: current.sealedRequest });
-  publish(next.record);
+  const jobs = rows(decodeJob)(reply);
+  const next = await update(member, (record) =>
+    record.on ? takeList(record, jobs, Date.now()).record : null,
+  );
+  if (next?.on && view.member === member) publish(next);
 }
 
-// opening a vacancy clears its own mark
-export async function vacancyOpened(id: unknown) {
-  const { member } = view;
-  if (member === null || !view.marks.has(String(id))) return;
-  const record = await readAlerts(member);
-  if (!record.on) return;
-  const next = withoutMark(record, id);
-  await writeAlerts(next);
-  publish(next);
+// Opening a vacancy clears its own mark (the member's as the store has them: the detail may
+// open, from a notification, before the alerts have read the member's entry).
+export async function vacancyOpened(member: string | null, id: unknown) {
+  if (member === null) return;
+  const next = await update(member, (record) =>
+    record.on && record.marks.some((mark) => mark.id === String(id))
+      ? withoutMark(record, id)
+      : null,
+  );
+  if (next?.on && view.member === member) publish(next);
 }
 
 // The stored member's marked vacancies, for a notification's address read before the store
