@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { buildServer } from '../server/app';
-import { openMenuEntry, signIn } from './fixtures/app';
+import { signIn } from './fixtures/app';
 import { expect, test } from './fixtures/test';
 
 const ROOT = resolve(__dirname, '..');
