@@ -96,11 +96,15 @@ async function withWorkerToken(record: StoredAlerts): Promise<StoredAlerts> {
 }
 
 let offForeground: (() => void) | null = null;
+// the member whose checks are asked for (the store's; a notification's tap may read the stored
+// member before the store has them)
+let followed: string | null = null;
 
 // Who is signed in (none: signed out), and their token; told at each change of either.
 export async function memberChanged(member: string | null, memberToken: string | null) {
   const at = ++turn;
-  const sameMember = member !== null && member === view.member;
+  const sameMember = member !== null && member === followed;
+  followed = member;
   token = memberToken;
   if (member === null) {
     offForeground?.();
