@@ -1,2 +1,2 @@
-// Browsers: the service worker checks in the background (web/vacancyWorker.ts)
+// Browsers: the service worker checks in the background (src/app/vacancyWorker.ts)
 export {};

@@ -1,7 +1,7 @@
 // Browsers: the service worker's periodic sync under the tag "novas-vagas", registered where
 // the browser allows it (an installed app, in Chromium); elsewhere the app checks on its own
 // when it opens or comes back to the foreground. The check itself is the worker's
-// (web/vacancyWorker.ts).
+// (src/app/vacancyWorker.ts).
 import type { BackgroundChecks } from './types';
 
 export const TAG = 'novas-vagas';

@@ -1,5 +1,5 @@
 // Browsers: the Notification API, shown through the app's service worker (whose click handler
-// opens the address in the app's page, web/vacancyWorker.ts) or, without one, by the page.
+// opens the address in the app's page, src/app/vacancyWorker.ts) or, without one, by the page.
 import type { NoticePermission, VacancyNotices } from './types';
 
 // what the service worker posts to the page when a notification is tapped

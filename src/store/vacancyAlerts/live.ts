@@ -4,7 +4,6 @@
 // first screen.
 import { useSyncExternalStore } from 'react';
 
-import { alertOf } from './alert';
 import { checkVacancies, jobListRequest } from './check';
 import { readAlerts, writeAlerts, type StoredAlerts } from './device';
 import { setKnown } from './known';
@@ -199,5 +198,3 @@ export async function loadStoredMember(): Promise<void> {
   token = getUserToken(user);
   publish(await readAlerts(member));
 }
-
-export { alertOf };
