@@ -96,6 +96,8 @@ test.describe('alerts of new vacancies', () => {
       await expect(toggle).not.toBeChecked();
       await toggle.click();
       await expect(toggle).toBeChecked();
+      // the switch is busy until the first check has recorded the list as it is
+      await expect(toggle).toBeEnabled();
 
       expect(standIn.publish('Soldador(a) de esquadrias')).toMatch(/Published vacancy \d+/);
       await page.getByRole('button', { name: 'Vagas', exact: true }).click();

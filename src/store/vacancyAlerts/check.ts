@@ -15,6 +15,17 @@ export type CheckOutcome = 'new' | 'none' | 'failed' | 'refused' | 'off';
 export const jobListRequest = (token: string): [string, RequestOptions] =>
   listRequest({ ...fetchObj.jobs }, token);
 
+type Change = (record: StoredAlerts) => StoredAlerts | null;
+// applies a change to the member's entry as it is then (null: no change); answers the entry
+export type Update = (member: string, change: Change) => Promise<StoredAlerts>;
+
+export const updateAlerts: Update = async (member, change) => {
+  const record = await readAlerts(member);
+  const next = change(record);
+  if (next) await writeAlerts(next);
+  return next ?? record;
+};
+
 type Check = {
   member: string;
   // the member's token, or the job list's request as the app built it with that token
@@ -24,22 +35,19 @@ type Check = {
   show: (alert: VacancyAlert) => Promise<void>;
   // told of the record kept after the comparison
   kept?: (record: StoredAlerts) => void;
+  // how the entry is changed (the app orders its own changes)
+  update?: Update;
 };
 
-// a record written after a comparison: not when the entry was removed meanwhile (a sign-out)
-async function keep(record: StoredAlerts): Promise<boolean> {
-  const current = await readAlerts(record.member);
-  if (!current.on) return false;
-  await writeAlerts({ ...record, sealedRequest: current.sealedRequest });
-  return true;
-}
-
-export async function checkVacancies({ member, token, now, show, kept }: Check): Promise<{
-  outcome: CheckOutcome;
-  fresh: Job[];
-}> {
-  const record = await readAlerts(member);
-  if (!record.on) return { outcome: 'off', fresh: [] };
+export async function checkVacancies({
+  member,
+  token,
+  now,
+  show,
+  kept,
+  update = updateAlerts,
+}: Check): Promise<{ outcome: CheckOutcome; fresh: Job[] }> {
+  if (!(await readAlerts(member)).on) return { outcome: 'off', fresh: [] };
   let reply;
   try {
     reply = await request(...(typeof token === 'string' ? jobListRequest(token) : token));
@@ -50,11 +58,19 @@ export async function checkVacancies({ member, token, now, show, kept }: Check):
     return { outcome: reply.status === 401 ? 'refused' : 'failed', fresh: [] };
   if (!Array.isArray(reply.data)) return { outcome: 'failed', fresh: [] };
   const jobs = fetchObj.jobs.decode(reply.data);
-  const next = takeList(record, jobs, now ?? Date.now());
-  if (!(await keep(next.record))) return { outcome: 'off', fresh: [] };
-  kept?.(next.record);
-  const alert = alertOf(next.fresh);
+  // compared with the entry as it is once the reply came (not written back after a sign-out
+  // or a turning off meanwhile)
+  let fresh: Job[] = [];
+  const record = await update(member, (current) => {
+    if (!current.on) return null;
+    const next = takeList(current, jobs, now ?? Date.now());
+    fresh = next.fresh;
+    return { ...next.record, sealedRequest: current.sealedRequest };
+  });
+  if (!record.on) return { outcome: 'off', fresh: [] };
+  kept?.(record);
+  const alert = alertOf(fresh);
   if (!alert) return { outcome: 'none', fresh: [] };
   await show(alert).catch(() => undefined);
-  return { outcome: 'new', fresh: next.fresh };
+  return { outcome: 'new', fresh };
 }

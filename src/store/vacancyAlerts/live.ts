@@ -4,8 +4,8 @@
 // first screen.
 import { useSyncExternalStore } from 'react';
 
-import { checkVacancies, jobListRequest } from './check';
-import { readAlerts, writeAlerts, type StoredAlerts } from './device';
+import { checkVacancies, jobListRequest, updateAlerts, type Update } from './check';
+import { readAlerts, type StoredAlerts } from './device';
 import { setKnown } from './known';
 import { liveMarks, noAlerts, takeList, withoutMark } from './whatIsNew';
 import { readUserRecord } from '@/api/storage';
@@ -64,13 +64,7 @@ export function useVacancyAlerts(): AlertsView {
 // One change of the member's entry at a time, each reading what the one before wrote; a change
 // that answers null writes nothing. Answers the entry as it then is.
 const inOrder = serial();
-const update = (member: string, change: (record: StoredAlerts) => StoredAlerts | null) =>
-  inOrder(async () => {
-    const record = await readAlerts(member);
-    const next = change(record);
-    if (next) await writeAlerts(next);
-    return next ?? record;
-  });
+const update: Update = (member, change) => inOrder(() => updateAlerts(member, change));
 
 const showAlert = (alert: { title: string; path: string }) => show(alert.title, alert.path);
 
@@ -81,6 +75,7 @@ async function checkHere(member: string, at: number) {
     member,
     token,
     show: showAlert,
+    update,
     kept: (record) => {
       if (at === turn) publish(record);
     },
