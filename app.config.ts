@@ -323,6 +323,8 @@ export function appConfig(config: Partial<ExpoConfig>, env: Env): ExpoConfig {
       'expo-updates',
       // crash reports, and the source maps that make them readable
       ['@sentry/react-native', sentryPluginOptions(env)],
+      // the check for new vacancies while the app is closed (iOS: a background processing task)
+      'expo-background-task',
     ],
   };
   return withDevelopmentRegion(withLinkQueries(built, LINK_QUERY_SCHEMES), IOS_REGION);

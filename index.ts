@@ -14,5 +14,7 @@ startFirst(
   () => require('@/platform/icons'),
   () => require('@/components/HomeTabs'),
   () => require('@/app/registry/onboarding'),
+  // phones: the background check is defined before the system may ask for it
+  () => require('@/app/vacancyTask'),
   () => require('@/app/register'),
 );

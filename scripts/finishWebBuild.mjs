@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { build } from 'esbuild';
 import { generateSW } from 'workbox-build';
 
 const COMPRESSIBLE = /\.(js|html|css|json|webmanifest|svg|ttf|otf|map|txt|ico)$/;
@@ -140,14 +141,53 @@ export function cutFirstBundle(dir, base, count = FIRST_BUNDLE_PARTS) {
   return found;
 }
 
+// The service worker's check for new vacancies (src/app/vacancyWorker.ts), bundled on its own
+// beside the page's bundle (whose folder the security policy already allows), named by its
+// content. Settings are read as the app's bundle reads them, from EXPO_PUBLIC_* at build time;
+// the request it sends is the one the page built and sealed for it. Answers its address.
+const WORKER_ENTRY = fileURLToPath(new URL('../src/app/vacancyWorker.ts', import.meta.url));
+const SRC = fileURLToPath(new URL('../src', import.meta.url));
+export async function writeVacancyWorker(dir, base) {
+  const settings = Object.fromEntries(
+    Object.entries(process.env)
+      .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
+      .map(([name, value]) => [`process.env.${name}`, JSON.stringify(value)]),
+  );
+  const { outputFiles } = await build({
+    entryPoints: [WORKER_ENTRY],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2020',
+    minify: true,
+    legalComments: 'none',
+    resolveExtensions: ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js', '.mjs', '.json'],
+    alias: { '@': SRC },
+    define: {
+      ...settings,
+      'process.env.EXPO_BASE_URL': JSON.stringify(base),
+      'process.env.NODE_ENV': '"production"',
+      __DEV__: 'false',
+    },
+    // any other setting reads as unset
+    banner: { js: 'var process={env:{}};' },
+  });
+  const text = outputFiles[0].contents;
+  const name = `vacancy-worker-${createHash('md5').update(text).digest('hex')}.js`;
+  writeFileSync(join(dir, '_expo', 'static', 'js', 'web', name), text);
+  return `${base}/_expo/static/js/web/${name}`;
+}
+
 // The service worker: the build's own files (bundle, fonts, pictures, page) are kept for
 // starts without the network; every page address opens index.html. Replies of the API and
 // the backend's pictures are never kept: the app itself decides what to read offline.
-export async function writeServiceWorker(dir, base) {
+export async function writeServiceWorker(dir, base, imported = []) {
   const { warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: ['**/*.{js,html,ttf,png,svg,ico,webmanifest}'],
-    globIgnores: ['sw.js', 'bench-*.html', '**/*.map'],
+    globIgnores: ['sw.js', 'bench-*.html', '**/*.map', '**/vacancy-worker-*.js'],
+    importScripts: imported,
     modifyURLPrefix: { '': `${base}/` },
     dontCacheBustURLsMatching: HASHED,
     swDest: join(dir, 'sw.js'),
@@ -188,7 +228,7 @@ export async function finishWebBuild(folder) {
   const dir = resolve(folder);
   const base = writeBasePath(dir);
   cutFirstBundle(dir, base);
-  await writeServiceWorker(dir, base);
+  await writeServiceWorker(dir, base, [await writeVacancyWorker(dir, base)]);
   compress(dir);
 }
 

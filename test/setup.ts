@@ -93,15 +93,42 @@ jest.mock('expo-notifications', () => {
   const scheduled: unknown[] = [];
   return {
     __scheduled: scheduled,
-    AndroidImportance: { HIGH: 6 },
+    AndroidImportance: { DEFAULT: 3, HIGH: 6 },
     SchedulableTriggerInputTypes: { DATE: 'date' },
+    getPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
     requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+    getLastNotificationResponseAsync: jest.fn(async () => null),
+    clearLastNotificationResponseAsync: jest.fn(async () => undefined),
+    addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
     setNotificationHandler: jest.fn(),
     setNotificationChannelAsync: jest.fn(async () => null),
     scheduleNotificationAsync: jest.fn(async (request: unknown) => {
       scheduled.push(request);
       return String(scheduled.length);
     }),
+  };
+});
+
+// background tasks: defined tasks kept by name, to be run by the test as the system would
+jest.mock('expo-task-manager', () => {
+  const tasks = new Map<string, () => Promise<unknown>>();
+  const registered = new Set<string>();
+  return {
+    __tasks: tasks,
+    __registered: registered,
+    defineTask: jest.fn((name: string, task: () => Promise<unknown>) => tasks.set(name, task)),
+    isTaskDefined: jest.fn((name: string) => tasks.has(name)),
+    isTaskRegisteredAsync: jest.fn(async (name: string) => registered.has(name)),
+  };
+});
+jest.mock('expo-background-task', () => {
+  const { __registered: registered } = require('expo-task-manager');
+  return {
+    BackgroundTaskResult: { Success: 1, Failed: 2 },
+    BackgroundTaskStatus: { Restricted: 1, Available: 2 },
+    getStatusAsync: jest.fn(async () => 2),
+    registerTaskAsync: jest.fn(async (name: string) => registered.add(name)),
+    unregisterTaskAsync: jest.fn(async (name: string) => registered.delete(name)),
   };
 });
 
@@ -122,6 +149,7 @@ beforeEach(() => {
   for (const values of require('expo-sqlite/kv-store').__databases.values()) values.clear();
   require('expo-calendar').__events.length = 0;
   require('expo-notifications').__scheduled.length = 0;
+  require('expo-task-manager').__registered.clear();
 });
 
 // The app hands the sign-in's renewal to the list fetch as it starts; the tests start no app.

@@ -70,6 +70,8 @@ const infoPlist = (fields: Record<string, unknown> = {}) =>
     NSCalendarsUsageDescription: 'O Velunda adiciona à sua agenda as entrevistas',
     NSCalendarsWriteOnlyAccessUsageDescription: 'O Velunda adiciona à sua agenda as entrevistas',
     LSApplicationQueriesSchemes: SCHEMES,
+    UIBackgroundModes: ['processing'],
+    BGTaskSchedulerPermittedIdentifiers: ['com.expo.modules.backgroundtask.processing'],
     ...fields,
   });
 
@@ -151,6 +153,12 @@ describe('the generated iOS project', () => {
       'absence of a full calendar access text',
       { NSCalendarsFullAccessUsageDescription: 'agenda' },
       'NSCalendarsFullAccessUsageDescription, though',
+    ],
+    ['background processing mode', { UIBackgroundModes: undefined }, 'UIBackgroundModes'],
+    [
+      'permitted background task',
+      { BGTaskSchedulerPermittedIdentifiers: ['other'] },
+      'com.expo.modules.backgroundtask.processing is not a permitted background task',
     ],
     [
       'absence of a reminders text',

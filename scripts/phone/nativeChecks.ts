@@ -15,6 +15,9 @@ export const BLOCKED = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
+// the identifier Expo's background task runs under on iOS
+export const BACKGROUND_TASK_ID = 'com.expo.modules.backgroundtask.processing';
+
 export type Expected = {
   mapsKey: string;
   googleUrlScheme: string;
@@ -109,6 +112,12 @@ export function iosProblems(infoPlist: string, expected: Expected): string[] {
   ])
     if (key in info)
       problems.push(`Info.plist: ${key}, though the app only adds events to the calendar`);
+  // the background check for new vacancies runs as iOS's background processing task
+  if (!((info.UIBackgroundModes as string[] | undefined) ?? []).includes('processing'))
+    problems.push('Info.plist: no "processing" in UIBackgroundModes for the background check');
+  const tasks = (info.BGTaskSchedulerPermittedIdentifiers as string[] | undefined) ?? [];
+  if (!tasks.includes(BACKGROUND_TASK_ID))
+    problems.push(`Info.plist: ${BACKGROUND_TASK_ID} is not a permitted background task`);
   return problems;
 }
 

@@ -12,6 +12,7 @@ import { reLogin } from '@/auth/actions';
 import { keepStoredSignInConfirmed } from '@/auth/session';
 import { lazyPart } from '@/components/lazyPart';
 import { linking } from './linking';
+import { followNoticeTaps } from './noticeTaps';
 import { SceneMap } from './Navigator';
 import { addBackKeyListener } from '@/platform/backKey';
 import { subscribe } from '@/platform/connectivity';
@@ -63,6 +64,7 @@ export function Root({ store, restarted = false }: { store: AppStore; restarted?
   };
   useEffect(() => () => unsubscribe.current?.(), []);
   useEffect(() => addBackKeyListener(onBackKey), []);
+  useEffect(() => followNoticeTaps(), []);
   // a stored member let in without the backend's word has their sign-in asked again
   useEffect(() => keepStoredSignInConfirmed(store.dispatch), [store]);
   useEffect(() => {

@@ -10,11 +10,14 @@ import {
   type PathConfig,
   type PathConfigMap,
 } from '@react-navigation/native';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { BASE_PATH } from '@/config';
 import { SCENES, type SceneEntry, type SceneKey, type SceneParams } from '@/config/scenes';
 import { followLink, linkHeld } from '@/platform/navigation';
+import { openedPath } from '@/platform/vacancyNotices';
+import { knownVacanciesReady } from '@/store/vacancyAlerts/follow';
+import { knownVacancy } from '@/store/vacancyAlerts/known';
 
 type Params<K extends SceneKey> = NonNullable<SceneParams[K]>;
 
@@ -44,7 +47,14 @@ export const ADDRESSES: { [K in Scene]: Address<K> } = {
   select_institution: { path: 'instituicao' },
   recover_password: { path: 'recuperar-senha' },
   home: { tabs: { news: 'noticias', courses: 'cursos', menu: 'menu' } },
-  job: { path: 'vagas/:vaga', stringify: { vaga: idOf }, rebuild: () => '/vagas' },
+  // a vacancy marked "Nova" is known by its id (its notification's address opens it)
+  job: {
+    path: 'vagas/:vaga',
+    stringify: { vaga: idOf },
+    parse: { vaga: (id) => knownVacancy(id) ?? (id as never) },
+    rebuild: ({ vaga }) =>
+      knownVacancy(String(typeof vaga === 'object' ? vaga?.id : (vaga ?? ''))) ? null : '/vagas',
+  },
   jobs: { tabs: { Vagas: 'vagas', Mapa: 'vagas/mapa' } },
   interviews: { path: 'entrevistas' },
   about: { path: 'sobre' },
@@ -133,6 +143,7 @@ export function linkingFor(base: string): LinkingOptions<object> {
   return {
     prefixes: ['velunda://'],
     config: base ? { ...linkingConfig, path: base } : linkingConfig,
+    getInitialURL,
     getStateFromPath: (path) => {
       const inside = withinBase(path, base);
       const state = inside === undefined ? undefined : stateFromAddress(inside);
@@ -146,6 +157,21 @@ export function linkingFor(base: string): LinkingOptions<object> {
       return openedAt ?? getPathFromState(state, options);
     },
   };
+}
+
+// The address that started the app: a link's, else a tapped notification's, once the stored
+// member's marked vacancies are known (phones; a browser reads its page's address itself).
+export async function getInitialURL(): Promise<string | null> {
+  const url = await Promise.race([
+    Linking.getInitialURL(),
+    // React Navigation's own wait for a link that never comes
+    new Promise<null>((resolve) => setTimeout(() => resolve(null), 150)),
+  ]);
+  if (url) return url;
+  const path = await openedPath().catch(() => null);
+  if (!path) return null;
+  await knownVacanciesReady();
+  return `velunda:/${path}`;
 }
 
 // phones have no base path: their links are velunda:// ones

@@ -4,6 +4,7 @@ import { app, completeRegister, login, user, waitingApproval } from './app';
 import { loadOutcomes, type LoadOutcomes } from './loadOutcomes';
 import { keepOfflineCopies } from './offlineCopies';
 import * as R from './resources';
+import { followVacancyAlerts } from './vacancyAlerts/follow';
 
 // the 22 slices, in this order
 export const rootReducer = combineReducers({
@@ -40,6 +41,7 @@ export function makeStore(preloaded?: Partial<RootState>) {
   const outcomes = loadOutcomes();
   const listeners = createListenerMiddleware();
   keepOfflineCopies(listeners.startListening);
+  followVacancyAlerts(listeners.startListening);
   const store = configureStore({
     reducer: rootReducer,
     preloadedState: preloaded as RootState | undefined,

@@ -73,7 +73,10 @@ export function memberOf(user: UserRecord | null | undefined): string | null {
 }
 
 const PREFIX = (member: string) => `${encodeURIComponent(member)}/`;
-const keyOf = (member: string, list: OfflineList) => `${PREFIX(member)}${list}`;
+// a member's own entry of the device store: removed with the copies, at sign-out or when
+// another member signs in
+export const memberKey = (member: string, name: string) => `${PREFIX(member)}${name}`;
+const keyOf = (member: string, list: OfflineList) => memberKey(member, list);
 
 // the items as read, less any field that looks like a token or a password
 export function saveCopy(member: string, list: OfflineList, items: unknown, savedAt: number) {

@@ -3,6 +3,7 @@
 // that screen, with the same factory.
 import { sliceResource } from './resource';
 import { fetchObj, simpleFetch, type ListDescriptor } from './simpleFetch';
+import { jobListShown } from './vacancyAlerts/follow';
 import { appendSegment, endpoints, withId } from '@/api/endpoints';
 import { getUserToken, type Course, type Job, type UserRecord } from '@/model';
 
@@ -47,8 +48,12 @@ export function jobsDescriptor(search: string): ListDescriptor<Job[]> {
 
 export const jobsResource = sliceResource({
   select: (state) => state.jobs,
-  load: (dispatch, { search }: { search: string }, member) =>
-    simpleFetch(dispatch, jobsDescriptor(search), getUserToken(member)),
+  load: async (dispatch, { search }: { search: string }, member) => {
+    const result = await simpleFetch(dispatch, jobsDescriptor(search), getUserToken(member));
+    // the whole list tells the vacancy alerts what the member has been shown
+    if (search === '' && result.status === 'SUCCESS') jobListShown(member, result.data);
+    return result;
+  },
   offline: 'jobs',
 });
 

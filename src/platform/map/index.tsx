@@ -21,7 +21,7 @@ export function MarkerMap({ region, markers, onCalloutPress }: MarkerMapProps) {
           key={m.key}
           coordinate={{ latitude: m.latitude, longitude: m.longitude }}
           title={m.title}
-          description={m.description}
+          description={m.badge ? `${m.badge} · ${m.description}` : m.description}
           accessibilityLabel={m.title}
           onCalloutPress={() => onCalloutPress(index)}
         />

@@ -44,7 +44,10 @@ const clusterIcon = (colors: MapColors, count: number) =>
 function callout(colors: MapColors, marker: MapMarker, onPress: () => void): HTMLElement {
   const button = document.createElement('button');
   button.type = 'button';
-  button.setAttribute('aria-label', [marker.title, marker.description].filter(Boolean).join(' '));
+  button.setAttribute(
+    'aria-label',
+    [marker.badge, marker.title, marker.description].filter(Boolean).join(' '),
+  );
   button.style.cssText =
     'display:block;width:180px;text-align:left;background:none;border:0;padding:0;cursor:pointer;font-family:sans-serif';
   const title = document.createElement('div');
@@ -54,6 +57,12 @@ function callout(colors: MapColors, marker: MapMarker, onPress: () => void): HTM
   text.textContent = marker.description;
   text.style.cssText = `font-size:13px;color:${colors.description};margin-top:2px`;
   button.append(title, text);
+  if (marker.badge) {
+    const badge = document.createElement('div');
+    badge.textContent = marker.badge;
+    badge.style.cssText = `display:inline-block;font-weight:bold;font-size:12px;border-radius:3px;padding:0 6px;margin-bottom:2px;background:${colors.cluster};color:${colors.onCluster}`;
+    button.prepend(badge);
+  }
   button.addEventListener('click', onPress);
   return button;
 }

@@ -11,6 +11,8 @@ export type MapMarker = {
   longitude: number;
   title: string;
   description: string;
+  // a short mark the callout shows above its title ("Nova")
+  badge?: string;
 };
 
 // the colours of what the map draws over its tiles, where it draws them itself

@@ -2,10 +2,12 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ProfileImage } from './ProfileImage';
+import { VacancyAlertsSwitch } from './VacancyAlertsSwitch';
 import type { SceneKey } from '@/config/scenes';
 import { version } from '@/config/version';
 import { imgs } from '@/assets/imgs';
 import { IconExternal, IconInfo, IconLogout2, IconProject, IconSchool } from '@/components/icons';
+import { useNewVacancies } from '@/components/NewMark';
 import { openScene } from '@/platform/navigation';
 import { Separator } from '@/components/Separator';
 import { openModalCompleteRegister } from '@/store/app';
@@ -13,7 +15,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { logout } from '@/store/logout';
 import { isUserDataComplete } from '@/utils/checks';
 import { colors } from '@/utils/constants';
-import { textGray, textGreen, textRed } from '@/utils/palette';
+import { onColour, textGray, textGreen, textRed } from '@/utils/palette';
 import { getFirstName } from '@/utils/texts';
 
 const ICON_GRAY = '#666';
@@ -65,12 +67,15 @@ function Row({
   onPress,
   danger = false,
   current = false,
+  count = 0,
 }: {
   text: string;
   icon: ReactNode;
   onPress: () => void;
   danger?: boolean;
   current?: boolean;
+  // how many new items the entry leads to
+  count?: number;
 }) {
   return (
     <Pressable
@@ -82,6 +87,7 @@ function Row({
     >
       <View style={styles.iconBox}>{icon}</View>
       <Text style={[styles.rowText, danger && styles.danger]}>{text}</Text>
+      {count > 0 ? <Text style={styles.count}>{count}</Text> : null}
     </Pressable>
   );
 }
@@ -97,6 +103,7 @@ export function MenuView({ current }: { current?: SceneKey }) {
       ? institution.socialName
       : '';
   const name = headerName(user?.name);
+  const newVacancies = useNewVacancies();
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.header}>
@@ -138,7 +145,9 @@ export function MenuView({ current }: { current?: SceneKey }) {
             onPress={() => {
               if (entry.scene !== current) openScene(entry.scene);
             }}
+            count={entry.scene === 'jobs' ? newVacancies.size : 0}
           />
+          {entry.scene === 'jobs' ? <VacancyAlertsSwitch /> : null}
           <Separator />
         </View>
       ))}
@@ -171,6 +180,18 @@ const styles = StyleSheet.create({
   picture: { width: 28, height: 28, resizeMode: 'contain' },
   rowText: { fontSize: 16, color: textGray },
   danger: { color: textRed },
+  count: {
+    marginLeft: 'auto',
+    minWidth: 22,
+    textAlign: 'center',
+    backgroundColor: colors.baseColor,
+    color: onColour,
+    fontSize: 12,
+    fontWeight: 'bold',
+    borderRadius: 11,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
   grow: { flexGrow: 1, minHeight: 24 },
   version: { textAlign: 'center', color: textGray, fontSize: 12, paddingBottom: 16 },
 });

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { firstAddress } from '@/model';
@@ -6,7 +7,10 @@ import { abrirMapa, dialAddress, ligar } from './directions';
 import { MainButton } from '@/components/MainButton';
 import { NeedsConnection } from '@/components/OfflineBanner';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { useAppSelector } from '@/store/hooks';
 import { useOnline } from '@/store/offline';
+import { memberOf } from '@/store/offlineCopies';
+import { vacancyOpened } from '@/store/vacancyAlerts/live';
 import { usePictureSize } from '@/platform/layout';
 import { openScene, useSceneParams } from '@/platform/navigation';
 import { colors } from '@/utils/constants';
@@ -15,6 +19,11 @@ import { dateFormat } from '@/utils/dates';
 
 export function JobDetailScreen() {
   const job = useSceneParams<'job'>().vaga;
+  // opening a vacancy clears its "Nova" mark
+  const member = useAppSelector((s) => memberOf(s.user.user));
+  useEffect(() => {
+    vacancyOpened(member, job.id).catch(() => undefined);
+  }, [member, job.id]);
   // a square as wide as the screen
   const square = usePictureSize(1);
   const address = firstAddress(job);

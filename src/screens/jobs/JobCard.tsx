@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { type Job, type UserRecord } from '@/model';
 import { openJob, shortDescription } from './actions';
 import { imgs } from '@/assets/imgs';
+import { NewMark } from '@/components/NewMark';
 import { useAppDispatch } from '@/store/hooks';
 import { colors } from '@/utils/constants';
 import { SECONDARY_TEXT, textGreen } from '@/utils/palette';
@@ -49,6 +50,7 @@ export function JobCard({ job, user, chosen = false, onChoose }: Props) {
         accessibilityIgnoresInvertColors
       />
       <View style={styles.texts}>
+        <NewMark id={job.id} />
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.company}>{company}</Text>
         <Text style={styles.description}>{description}</Text>

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 
 import { MAP_REGION, markersOf } from './markers';
+import { NEW_MARK, useNewVacancies } from '@/components/NewMark';
 import { MarkerMap, type MapColors } from '@/platform/map';
 import { openScene } from '@/platform/navigation';
 import { useAppSelector } from '@/store/hooks';
@@ -25,7 +26,11 @@ export function JobMap({
   onChoose?: (key: string | null) => void;
 }) {
   const items = useAppSelector((s) => s.jobs.items);
-  const markers = useMemo(() => markersOf(items), [items]);
+  const fresh = useNewVacancies();
+  const markers = useMemo(
+    () => markersOf(items).map((m) => (fresh.has(m.key) ? { ...m, badge: NEW_MARK } : m)),
+    [items, fresh],
+  );
   return (
     <MarkerMap
       region={MAP_REGION}
