@@ -1,5 +1,5 @@
-import type { ReactElement } from 'react';
-import { FlatList, RefreshControl, type FlatListProps } from 'react-native';
+import { useCallback, type ReactElement } from 'react';
+import { FlatList, RefreshControl, type FlatListProps, type ListRenderItem } from 'react-native';
 
 import { EmptyNotice } from './EmptyNotice';
 import { FailureNotice } from './FailureNotice';
@@ -43,6 +43,8 @@ export function ListBody<I extends { uid?: unknown; id?: unknown }>({
   ...list
 }: Props<I>) {
   const failure = useLoadFailure(failsWith);
+  // stable while the caller's is, so that the rows are not drawn again with each draw
+  const renderRow = useCallback<ListRenderItem<I>>(({ item }) => renderItem(item), [renderItem]);
   // the empty-list text only after a load that came back empty
   const notice =
     failure !== null && !loading ? (
@@ -69,7 +71,7 @@ export function ListBody<I extends { uid?: unknown; id?: unknown }>({
       <FlatList
         data={items}
         keyExtractor={keyOf}
-        renderItem={({ item }) => renderItem(item)}
+        renderItem={renderRow}
         ListHeaderComponent={noticeInList ? notice : undefined}
         {...refresh}
         {...list}

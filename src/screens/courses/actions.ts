@@ -3,7 +3,7 @@ import type { Footer } from '@/components/CourseCard';
 import { openScene } from '@/platform/navigation';
 import type { Dispatch } from '@/store/action';
 import { sliceResource } from '@/store/resource';
-import { fetchCourses } from '@/store/sources';
+import { fetchCourses, startCourseResourcesRequest } from '@/store/sources';
 import { openMainAlert, openModalWaitingApproval } from '@/store/app';
 import {
   setMessageModalCheckUser,
@@ -77,6 +77,13 @@ const CHECKS: [field: UserField, message: string][] = [
   ['gender', 'Atualize seu gênero'],
   ['birthday', 'Atualize sua data de nascimento'],
 ];
+
+// The press on "Inscrever-se" has begun: the questionnaire's lists leave now when the check
+// will let the member through to it.
+export function startEnrolment(user: UserRecord | null | undefined): void {
+  if (isUserWaitingApproval(user) || CHECKS.some(([field]) => !isValid(user?.[field]))) return;
+  startCourseResourcesRequest(user);
+}
 
 // The enrolment check behind "Inscrever-se".
 export function checkUserInfo(

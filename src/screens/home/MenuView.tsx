@@ -8,9 +8,12 @@ import { imgs } from '@/assets/imgs';
 import { IconExternal, IconInfo, IconLogout2, IconProject, IconSchool } from '@/components/icons';
 import { openScene } from '@/platform/navigation';
 import { Separator } from '@/components/Separator';
+import { usePreloadScenes } from '@/components/usePreloadScenes';
 import { openModalCompleteRegister } from '@/store/app';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { logout } from '@/store/logout';
+import { startJobsRequest } from '@/store/sources';
+import type { UserRecord } from '@/model';
 import { isUserDataComplete } from '@/utils/checks';
 import { colors } from '@/utils/constants';
 import { textGray, textRed } from '@/utils/palette';
@@ -22,11 +25,22 @@ function Picture({ source }: { source: number }) {
   return <Image source={source} style={styles.picture} accessibilityIgnoresInvertColors />;
 }
 
-type Entry = { text: string; scene: SceneKey; icon: ReactNode };
+// `start`: the screen's first request, sent on the press
+type Entry = {
+  text: string;
+  scene: SceneKey;
+  icon: ReactNode;
+  start?: (member: UserRecord | null) => void;
+};
 
 const ENTRIES: Entry[] = [
   { text: 'Meu perfil', scene: 'profile', icon: <Picture source={imgs.avatarCinza} /> },
-  { text: 'Vagas', scene: 'jobs', icon: <Picture source={imgs.vagasCinza} /> },
+  {
+    text: 'Vagas',
+    scene: 'jobs',
+    icon: <Picture source={imgs.vagasCinza} />,
+    start: startJobsRequest,
+  },
   { text: 'Entrevistas', scene: 'interviews', icon: <Picture source={imgs.entrevistasCinza} /> },
   {
     text: 'Meus cursos',
@@ -53,6 +67,8 @@ const ENTRIES: Entry[] = [
 
 export const menuTexts = [...ENTRIES.map((entry) => entry.text), 'Sair'];
 
+const OPENED: SceneKey[] = ['profile', ...ENTRIES.map((entry) => entry.scene)];
+
 // the first word of the name, or "Perfil" without one
 export function headerName(name: unknown): string {
   if (typeof name !== 'string' || name === '') return 'Perfil';
@@ -63,11 +79,13 @@ function Row({
   text,
   icon,
   onPress,
+  onPressIn,
   danger = false,
 }: {
   text: string;
   icon: ReactNode;
   onPress: () => void;
+  onPressIn?: () => void;
   danger?: boolean;
 }) {
   return (
@@ -75,6 +93,7 @@ function Row({
       accessibilityRole="button"
       accessibilityLabel={text}
       onPress={onPress}
+      onPressIn={onPressIn}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.iconBox}>{icon}</View>
@@ -93,6 +112,7 @@ export function MenuView() {
       ? institution.socialName
       : '';
   const name = headerName(user?.name);
+  usePreloadScenes(OPENED);
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.header}>
@@ -127,7 +147,12 @@ export function MenuView() {
       <Separator />
       {ENTRIES.map((entry) => (
         <View key={entry.scene}>
-          <Row text={entry.text} icon={entry.icon} onPress={() => openScene(entry.scene)} />
+          <Row
+            text={entry.text}
+            icon={entry.icon}
+            onPress={() => openScene(entry.scene)}
+            onPressIn={entry.start && (() => entry.start?.(user))}
+          />
           <Separator />
         </View>
       ))}

@@ -4,9 +4,12 @@ import { type UserRecord } from '@/model';
 import { MenuView } from './MenuView';
 import { imgs } from '@/assets/imgs';
 import { renderWithStore } from '@/test-support/render';
-import { aUser } from '@/test-support/builders';
+import { aJob, aUser, settle, testBackend, type TestServer } from '@/test-support/builders';
+import { jobsResource } from '@/store/sources';
 
 const secureValues = (): Map<string, string> => require('expo-secure-store').__values;
+
+const server: TestServer = testBackend();
 
 const showMenu = (user: UserRecord) =>
   renderWithStore(<MenuView />, { preloaded: { user: { user } } });
@@ -88,4 +91,18 @@ it('"Sair" forgets the stored records and empties the store', async () => {
   expect(store.getState().user.user).toEqual({});
   expect(store.getState().news.items).toEqual([]);
   await waitFor(() => expect([...secureValues().keys()]).toEqual([]));
+});
+
+it('a press on "Vagas" sends the job list request, which the list load then takes', async () => {
+  server.reply({ json: [aJob()] });
+  const member = aUser();
+  const { store } = await showMenu(member);
+  await fireEvent(screen.getByRole('button', { name: 'Vagas' }), 'pressIn');
+  const paths = () => server.requests.map((r) => r.path);
+  await waitFor(() => expect(paths()).toEqual(['/api/job-opportunities']));
+  await jobsResource.load(store.dispatch, { search: '' }, member);
+  await settle();
+  expect(paths()).toEqual(['/api/job-opportunities']);
+  expect(server.requests[0].headers.authorization).toBe('tok-7');
+  expect(store.getState().jobs.items).toHaveLength(1);
 });

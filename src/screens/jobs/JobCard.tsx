@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Job, type UserRecord } from '@/model';
@@ -9,7 +10,8 @@ import { SECONDARY_TEXT } from '@/utils/palette';
 
 type Props = { job: Job; user: UserRecord };
 
-export function JobCard({ job, user }: Props) {
+// a row is drawn again only when its job or the member changes
+export const JobCard = memo(function JobCard({ job, user }: Props) {
   const dispatch = useAppDispatch();
   const title = job.title ?? '';
   const company = job.company?.name ?? '';
@@ -36,7 +38,7 @@ export function JobCard({ job, user }: Props) {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -1,3 +1,4 @@
+import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { JobCard } from './JobCard';
@@ -9,12 +10,16 @@ import { useResourceView } from '@/store/resource';
 import { jobsResource } from '@/store/sources';
 import { colors } from '@/utils/constants';
 import { errorJobsFetch } from '@/store/resources';
+import type { Job } from '@/model';
 
-type Props = { search: string; load: (search: string) => void };
+// `load`: loads with the search typed at that moment
+type Props = { load: () => void };
 
-export function JobList({ search, load }: Props) {
+// drawn again only when the list or the member changes, not as the search is typed
+export const JobList = memo(function JobList({ load }: Props) {
   const user = useAppSelector((s) => s.user.user);
-  const jobs = useResourceView(jobsResource, () => load(search));
+  const jobs = useResourceView(jobsResource, load);
+  const renderItem = useCallback((job: Job) => <JobCard job={job} user={user} />, [user]);
   return (
     <View style={styles.container}>
       <OfflineBanner savedAt={jobs.savedAt} />
@@ -22,17 +27,17 @@ export function JobList({ search, load }: Props) {
         items={jobs.items}
         loading={jobs.loading}
         message={jobs.message}
-        reload={() => load(search)}
+        reload={load}
         emptyText="Não há resultados vagas"
         failsWith={errorJobsFetch}
-        renderItem={(job) => <JobCard job={job} user={user} />}
+        renderItem={renderItem}
         contentContainerStyle={styles.content}
       />
       <CompleteRegisterPrompt />
       <WaitingApprovalNotice showOnMount={false} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.holyLightGray },
