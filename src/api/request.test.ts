@@ -256,11 +256,11 @@ describe('requests started early', () => {
   it('an early request nobody took for ten seconds gives way to a new one', async () => {
     jest.useFakeTimers({ now: 1_000_000 });
     const { request, requestEarly } = require('./request') as typeof import('./request');
-    requestEarly('jobs', `${URL}?again`, news('null'));
+    requestEarly('news', `${URL}?again`, news('null'));
     jest.setSystemTime(1_000_000 + 10_001);
-    requestEarly('jobs', `${URL}?again`, news('null'));
+    requestEarly('news', `${URL}?again`, news('null'));
     expect(fetchMock).toHaveBeenCalledTimes(2);
-    expect((await request(`${URL}?again`, news('null'), 'jobs')).data).toEqual({ reply: 2 });
+    expect((await request(`${URL}?again`, news('null'), 'news')).data).toEqual({ reply: 2 });
     expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 

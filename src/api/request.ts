@@ -43,11 +43,11 @@ export function paramsRequest(
 export type Reply = { status: number; data: unknown };
 
 // Requests started before their screen asks for them (the first screen's, as soon as the
-// stored sign-in is read; a pushed screen's, on the press that opens it), each under the name of the request it stands for. The asker that
+// stored sign-in is read), each under the name of the request it stands for. The asker that
 // names it takes the reply, once, when it would send that very request (the same address,
 // method, headers and body: another member's token sends its own); a reply nobody took within
 // EARLY_KEPT_MS is dropped, and the asker sends its own.
-export type EarlyName = 'signIn' | 'news' | 'institutions' | 'jobs' | 'courseResources';
+export type EarlyName = 'signIn' | 'news' | 'institutions';
 const EARLY_KEPT_MS = 10_000;
 type Early = { at: number; url: string; options: RequestOptions; reply: Promise<Reply> };
 const early = new Map<EarlyName, Early>();

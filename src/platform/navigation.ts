@@ -9,6 +9,7 @@ import {
 } from '@react-navigation/native';
 
 import { groupOf, type SceneKey, type SceneParams } from '@/config/scenes';
+import { afterPaint } from '@/platform/idle';
 
 declare global {
   namespace ReactNavigation {
@@ -46,23 +47,20 @@ let waiting: object | null = null;
 // open scene `key` on top of the current stack
 export function openScene<K extends SceneKey>(key: K, ...[params]: ParamsOf<K>): void {
   if (!navigationRef.isReady()) return;
-  const push = () => navigationRef.dispatch(StackActions.push(key, params));
-  const code = sceneCode(key);
-  if (!code) {
-    waiting = null;
-    push();
-    return;
-  }
   // the last open wins; a back or a reset meanwhile calls it off
   const open = {};
   waiting = open;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const go = () => {
     if (waiting !== open) return;
     waiting = null;
     clearTimeout(timer);
-    if (navigationRef.isReady()) push();
+    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(key, params));
   };
-  const timer = setTimeout(go, CODE_WAIT_MS);
+  const code = sceneCode(key);
+  // the press is drawn before the new screen's first drawing, which is a task of its own
+  if (!code) return afterPaint(go);
+  timer = setTimeout(go, CODE_WAIT_MS);
   code.then(go, go);
 }
 

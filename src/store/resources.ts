@@ -138,7 +138,7 @@ export const {
 const jobsResource = listResource<Job>({
   types: { load: 'LOAD_JOBS_FETCH', success: 'SUCCESS_JOBS_FETCH', error: 'ERROR_JOBS_FETCH' },
   storeErrorText: false,
-  fetch: { endpoint: 'listJobs', method: 'GET', early: 'jobs', decode: rows(decodeJob) },
+  fetch: { endpoint: 'listJobs', method: 'GET', decode: rows(decodeJob) },
 });
 export const {
   reducer: jobs,
@@ -191,7 +191,6 @@ const courseResourcesResource = defineResource<CourseResourcesState, CourseResou
   // a reply that is no record has no lists
   fetch: {
     endpoint: 'courseResources',
-    early: 'courseResources',
     decode: (reply) => {
       const decoded = decodeCourseResources(reply);
       return decoded.ok ? decoded.value : {};

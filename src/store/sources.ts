@@ -2,9 +2,8 @@
 // renewal of a refused token). Lists whose load is a screen's own action are defined beside
 // that screen, with the same factory.
 import { sliceResource } from './resource';
-import { fetchObj, listRequest, simpleFetch, type ListDescriptor } from './simpleFetch';
+import { fetchObj, simpleFetch, type ListDescriptor } from './simpleFetch';
 import { appendSegment, endpoints, withId } from '@/api/endpoints';
-import { requestEarly } from '@/api/request';
 import { getUserToken, type Course, type Job, type UserRecord } from '@/model';
 
 // the institutions, public: a visitor's token is none
@@ -52,18 +51,6 @@ export const jobsResource = sliceResource({
     simpleFetch(dispatch, jobsDescriptor(search), getUserToken(member)),
   offline: 'jobs',
 });
-
-// A screen's first list request, sent on the press that opens it, so that it is on its way
-// while the screen's code and first drawing run: the screen's own load takes its reply (the
-// same request, so it still goes out once).
-function startList(descriptor: ListDescriptor<unknown>, member: UserRecord | null | undefined) {
-  if (descriptor.early)
-    requestEarly(descriptor.early, ...listRequest(descriptor, getUserToken(member)));
-}
-export const startJobsRequest = (member: UserRecord | null | undefined) =>
-  startList(jobsDescriptor('') as ListDescriptor<unknown>, member);
-export const startCourseResourcesRequest = (member: UserRecord | null | undefined) =>
-  startList(fetchObj.courseResources as ListDescriptor<unknown>, member);
 
 // the questionnaire's option lists: the slice takes the reply as sent
 export const courseResourcesResource = sliceResource({

@@ -88,7 +88,7 @@ export function CourseListView() {
             // enrolment needs the backend
             enrolDisabled={shown.offline}
             onEnrol={() => checkUserInfo(dispatch, user, course)}
-            onEnrolPressIn={() => startEnrolment(user)}
+            onEnrolPressIn={() => startEnrolment(dispatch, user)}
           />
         )}
         contentContainerStyle={styles.list}

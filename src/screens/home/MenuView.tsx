@@ -12,7 +12,9 @@ import { usePreloadScenes } from '@/components/usePreloadScenes';
 import { openModalCompleteRegister } from '@/store/app';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { logout } from '@/store/logout';
-import { startJobsRequest } from '@/store/sources';
+import { loadAhead } from '@/store/resource';
+import { jobsResource } from '@/store/sources';
+import type { AppDispatch } from '@/store';
 import type { UserRecord } from '@/model';
 import { isUserDataComplete } from '@/utils/checks';
 import { colors } from '@/utils/constants';
@@ -25,12 +27,12 @@ function Picture({ source }: { source: number }) {
   return <Image source={source} style={styles.picture} accessibilityIgnoresInvertColors />;
 }
 
-// `start`: the screen's first request, sent on the press
+// `start`: the screen's first load, started on the press
 type Entry = {
   text: string;
   scene: SceneKey;
   icon: ReactNode;
-  start?: (member: UserRecord | null) => void;
+  start?: (dispatch: AppDispatch, member: UserRecord) => void;
 };
 
 const ENTRIES: Entry[] = [
@@ -39,7 +41,7 @@ const ENTRIES: Entry[] = [
     text: 'Vagas',
     scene: 'jobs',
     icon: <Picture source={imgs.vagasCinza} />,
-    start: startJobsRequest,
+    start: (dispatch, member) => loadAhead(dispatch, jobsResource, { search: '' }, member),
   },
   { text: 'Entrevistas', scene: 'interviews', icon: <Picture source={imgs.entrevistasCinza} /> },
   {
@@ -151,7 +153,7 @@ export function MenuView() {
             text={entry.text}
             icon={entry.icon}
             onPress={() => openScene(entry.scene)}
-            onPressIn={entry.start && (() => entry.start?.(user))}
+            onPressIn={entry.start && (() => entry.start?.(dispatch, user))}
           />
           <Separator />
         </View>

@@ -4,8 +4,7 @@ import { type UserRecord } from '@/model';
 import { MenuView } from './MenuView';
 import { imgs } from '@/assets/imgs';
 import { renderWithStore } from '@/test-support/render';
-import { aJob, aUser, settle, testBackend, type TestServer } from '@/test-support/builders';
-import { jobsResource } from '@/store/sources';
+import { aJob, aUser, testBackend, type TestServer } from '@/test-support/builders';
 
 const secureValues = (): Map<string, string> => require('expo-secure-store').__values;
 
@@ -93,16 +92,12 @@ it('"Sair" forgets the stored records and empties the store', async () => {
   await waitFor(() => expect([...secureValues().keys()]).toEqual([]));
 });
 
-it('a press on "Vagas" sends the job list request, which the list load then takes', async () => {
+it('a press on "Vagas" starts the job list load before the screen opens', async () => {
   server.reply({ json: [aJob()] });
-  const member = aUser();
-  const { store } = await showMenu(member);
+  const { store } = await showMenu(aUser());
   await fireEvent(screen.getByRole('button', { name: 'Vagas' }), 'pressIn');
-  const paths = () => server.requests.map((r) => r.path);
-  await waitFor(() => expect(paths()).toEqual(['/api/job-opportunities']));
-  await jobsResource.load(store.dispatch, { search: '' }, member);
-  await settle();
-  expect(paths()).toEqual(['/api/job-opportunities']);
-  expect(server.requests[0].headers.authorization).toBe('tok-7');
-  expect(store.getState().jobs.items).toHaveLength(1);
+  await waitFor(() => expect(store.getState().jobs.items).toHaveLength(1));
+  expect(server.requests.map((r) => [r.path, r.headers.authorization])).toEqual([
+    ['/api/job-opportunities', 'tok-7'],
+  ]);
 });
