@@ -23,14 +23,20 @@ const MAP: Marker = { selector: '.leaflet-marker-icon' };
 // not a function: the bench's compiler would name the functions inside with its own helper)
 const PAGE_SCRIPT = `(() => {
   const durations = new Map();
+  const names = new Map();
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (!entry.interactionId) continue;
-      durations.set(entry.interactionId, Math.max(durations.get(entry.interactionId) || 0, entry.duration));
+      if (entry.duration > (durations.get(entry.interactionId) || 0)) {
+        durations.set(entry.interactionId, entry.duration);
+        const t = entry.target;
+        names.set(entry.interactionId, entry.name + ' ' + (t ? (t.getAttribute('aria-label') || t.textContent || t.tagName).slice(0, 30) : '?'));
+      }
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   // fewer than fifty interactions: the slowest one
   window.__inp = () => Math.max(0, ...durations.values());
+  window.__slowest = () => [...durations].sort((a, b) => b[1] - a[1]).slice(0, 4).map(([id, d]) => names.get(id) + ' ' + d).join('; ');
   window.__resetInp = () => durations.clear();
   window.__arm = (text, selector) => {
     let pressedAt = null;
@@ -124,6 +130,10 @@ async function walk(page: Page, cdp: CDPSession, base: string, rate: number) {
   record('enrolment form', 'later', await timedTap(page, FORM, enrol));
   await pause(page);
   const inp = await page.evaluate(() => (window as never as { __inp: () => number }).__inp());
+  if (process.env.BENCH_SLOWEST)
+    console.log(
+      await page.evaluate(() => (window as never as { __slowest: () => string }).__slowest()),
+    );
   await back(page);
   return { times, inp };
 }

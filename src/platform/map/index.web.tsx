@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import Supercluster from 'supercluster';
 
 import { writeLeafletStyles } from './leafletStyles';
+import { afterPaint } from '@/platform/idle';
 import { spreadPoints } from './placement';
 import type { MapColors, MapMarker, MarkerMapProps, Region } from './types';
 import { MAP_TILE_ATTRIBUTION, MAP_TILE_URL } from '@/config';
@@ -86,7 +87,10 @@ export function MarkerMap({ region, markers, onCalloutPress, colors }: MarkerMap
   useEffect(() => {
     const element = holder.current as unknown as HTMLElement | null;
     if (!element) return;
+    let making = false;
+    let shown = true;
     const make = () => {
+      if (map.current || !shown) return;
       writeLeafletStyles();
       const made = L.map(element, { zoomSnap: 0.5, zoomControl: false });
       L.control.zoom({ zoomInTitle: 'Aproximar', zoomOutTitle: 'Afastar' }).addTo(made);
@@ -103,10 +107,15 @@ export function MarkerMap({ region, markers, onCalloutPress, colors }: MarkerMap
       const { width, height } = entries[entries.length - 1].contentRect;
       if (width === 0 || height === 0) return;
       if (map.current) map.current.invalidateSize();
-      else make();
+      else if (!making) {
+        // the tab's change is painted first, then the map is made in a task of its own
+        making = true;
+        afterPaint(make);
+      }
     });
     observer.observe(element);
     return () => {
+      shown = false;
       observer.disconnect();
       map.current?.remove();
       map.current = null;

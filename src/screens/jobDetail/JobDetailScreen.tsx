@@ -1,4 +1,4 @@
-import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { firstAddress } from '@/model';
 import { CallButton } from './CallButton';
@@ -8,6 +8,7 @@ import { NeedsConnection } from '@/components/OfflineBanner';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { useOnline } from '@/store/offline';
 import { usePictureSize } from '@/platform/layout';
+import { Picture } from '@/platform/picture';
 import { openScene, useSceneParams } from '@/platform/navigation';
 import { colors } from '@/utils/constants';
 import { SECONDARY_TEXT } from '@/utils/palette';
@@ -34,11 +35,11 @@ export function JobDetailScreen() {
           <Text style={styles.date}>{`${created} `}</Text>
         </View>
         {picture ? (
-          <Image
-            source={{ uri: picture }}
+          <Picture
+            uri={picture}
             style={[square, styles.picture]}
             resizeMode="cover"
-            accessibilityIgnoresInvertColors
+            placeholder={colors.holyLightGray}
           />
         ) : null}
         <Text style={styles.description}>{`${job.description ?? ''} `}</Text>

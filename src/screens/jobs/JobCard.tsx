@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { type Job, type UserRecord } from '@/model';
 import { openJob, shortDescription } from './actions';
 import { imgs } from '@/assets/imgs';
+import { Picture } from '@/platform/picture';
 import { useAppDispatch } from '@/store/hooks';
 import { colors } from '@/utils/constants';
 import { SECONDARY_TEXT } from '@/utils/palette';
@@ -25,12 +26,21 @@ export const JobCard = memo(function JobCard({ job, user }: Props) {
       onPress={() => openJob(dispatch, job, user)}
       style={styles.card}
     >
-      <Image
-        source={link ? { uri: link } : imgs.job}
-        style={styles.picture}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-      />
+      {link ? (
+        <Picture
+          uri={link}
+          style={styles.picture}
+          resizeMode="contain"
+          placeholder={colors.holyLightGray}
+        />
+      ) : (
+        <Image
+          source={imgs.job}
+          style={styles.picture}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+      )}
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.company}>{company}</Text>

@@ -7,6 +7,7 @@ import { imgs } from '@/assets/imgs';
 import { lazyPart } from '@/components/lazyPart';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { usePreloadScenes } from '@/components/usePreloadScenes';
+import { useAppSize } from '@/platform/layout';
 import { useResourceLoad } from '@/store/resource';
 import { jobsResource } from '@/store/sources';
 import { colors } from '@/utils/constants';
@@ -71,6 +72,8 @@ export function JobSearchScreen() {
   );
   usePreloadScenes(['job'], JobMap.preload);
   const list = useCallback(() => <JobList load={load} />, [load]);
+  // the tabs' width from the app's, so that they are not drawn again once measured
+  const { width } = useAppSize();
   return (
     <View style={styles.screen}>
       <ScreenHeader>
@@ -78,6 +81,7 @@ export function JobSearchScreen() {
       </ScreenHeader>
       <Tabs.Navigator
         initialRouteName="Vagas"
+        initialLayout={{ width }}
         screenOptions={{
           lazy: true,
           tabBarStyle: styles.tabBar,
