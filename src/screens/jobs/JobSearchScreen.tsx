@@ -65,13 +65,12 @@ export function JobSearchScreen() {
   useLayoutEffect(() => {
     latest.current = reload;
   });
-  // one function for the screen's life: the list is not drawn again for a new one
-  const load = useCallback(
-    (text?: string) => latest.current({ search: text ?? typedRef.current }),
-    [],
-  );
+  // one function each for the screen's life: the list is not drawn again for a new one
+  const load = useCallback((text: string) => latest.current({ search: text }), []);
+  // the list's retry and pull load with the text typed at that moment (sent or not)
+  const loadTyped = useCallback(() => latest.current({ search: typedRef.current }), []);
   usePreloadScenes(['job'], JobMap.preload);
-  const list = useCallback(() => <JobList load={load} />, [load]);
+  const list = useCallback(() => <JobList load={loadTyped} />, [loadTyped]);
   // the tabs' width from the app's, so that they are not drawn again once measured
   const { width } = useAppSize();
   return (

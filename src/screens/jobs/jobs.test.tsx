@@ -88,6 +88,16 @@ describe('job search screen', () => {
     );
   });
 
+  it('"Tentar novamente" after a failed load loads the list again', async () => {
+    server.reply({ status: 500, text: '<h1>500</h1>' });
+    await renderWithStore(<m.JobSearchScreen />, { preloaded: { user: { user: aUser() } } });
+    const retry = await screen.findByRole('button', { name: 'Tentar novamente' });
+    server.reply({ json: [aJob()] });
+    await fireEvent.press(retry);
+    expect(await screen.findByText('Auxiliar de padeiro')).toBeTruthy();
+    expect(paths()).toEqual(['/api/job-opportunities', '/api/job-opportunities']);
+  });
+
   it('shows the empty text when nothing is found', async () => {
     const { store } = await renderWithStore(<m.JobSearchScreen />, {
       preloaded: { user: { user: aUser() } },
