@@ -18,6 +18,7 @@ import { report } from './report';
 import { requestsPerScreen } from './requests';
 import { slowLink } from './slowLink';
 import { JOURNEY_HASH_COST, serve, signInReplyMs } from './standIn';
+import { tapLines, taps } from './taps';
 
 async function main() {
   const webRoot = webBuild(process.env.E2E_DIST);
@@ -26,8 +27,19 @@ async function main() {
     '<!doctype html><html><body><h1>Velunda</h1></body></html>',
   );
   const build = buildScripts(webRoot);
-  const empty = emptyExpoBuild();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
+  // BENCH_ONLY=taps: the taps alone
+  if (process.env.BENCH_ONLY === 'taps') {
+    const server = await serve(webRoot, 0, JOURNEY_HASH_COST);
+    try {
+      console.log(tapLines(await taps(browser, server.url)).join('\n'));
+    } finally {
+      await server.close();
+      await browser.close();
+    }
+    return;
+  }
+  const empty = emptyExpoBuild();
   try {
     const server = await serve(webRoot, 0);
     const memberServer = await serve(webRoot, 0, JOURNEY_HASH_COST);
@@ -42,7 +54,8 @@ async function main() {
       const slow = await slowLink(browser, server.url, cold.title);
       const requests = await requestsPerScreen(browser, server.url);
       const lighthouse = await lighthouseScore(server.url);
-      measured = { signIn, cold, slow, requests, lighthouse };
+      const tapped = await taps(browser, memberServer.url);
+      measured = { signIn, cold, slow, requests, lighthouse, taps: tapped };
     } finally {
       await server.close();
       await memberServer.close();

@@ -4,6 +4,7 @@ import { kb, median, ms, RUNS } from './common';
 import type { feedAt } from './feed';
 import type { ScreenRequests } from './requests';
 import type { slowLink } from './slowLink';
+import { tapLines, type TapRun } from './taps';
 
 type Size = { count: number; raw: number; gzip: number };
 
@@ -21,6 +22,7 @@ export type Figures = {
   large: Awaited<ReturnType<typeof feedAt>>;
   phone: number;
   requests: ScreenRequests[];
+  taps: TapRun[];
 };
 
 function requestLines(requests: ScreenRequests[]): string[] {
@@ -68,5 +70,6 @@ export function report(f: Figures): string {
       ? `Phone bundle (expo export -p android, Hermes bytecode): ${kb(f.phone)}`
       : 'Phone bundle: not measured (BENCH_PHONE=0)',
     ...requestLines(f.requests),
+    ...tapLines(f.taps),
   ].join('\n');
 }

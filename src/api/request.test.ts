@@ -253,6 +253,17 @@ describe('requests started early', () => {
     expect(fetchMock).toHaveBeenCalledTimes(3);
   });
 
+  it('an early request nobody took for ten seconds gives way to a new one', async () => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    const { request, requestEarly } = require('./request') as typeof import('./request');
+    requestEarly('news', `${URL}?again`, news('null'));
+    jest.setSystemTime(1_000_000 + 10_001);
+    requestEarly('news', `${URL}?again`, news('null'));
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect((await request(`${URL}?again`, news('null'), 'news')).data).toEqual({ reply: 2 });
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
   it('an early reply nobody took for ten seconds is not used', async () => {
     jest.useFakeTimers({ now: 1_000_000 });
     const { request, requestEarly } = require('./request') as typeof import('./request');

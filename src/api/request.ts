@@ -64,8 +64,9 @@ export function requestEarly(
   url: string,
   options: RequestOptions,
 ): Promise<Reply> | undefined {
-  if (early.has(name) || (options.body !== undefined && typeof options.body !== 'string'))
-    return undefined;
+  const started = early.get(name);
+  if (started && Date.now() - started.at <= EARLY_KEPT_MS) return undefined;
+  if (options.body !== undefined && typeof options.body !== 'string') return undefined;
   const reply = send(url, options);
   // a failure is the asker's to read
   reply.catch(() => undefined);

@@ -38,10 +38,23 @@ export function cityOf(course: Course): string {
 // what closes the card: the member's own enrolment, the button that offers one, or nothing
 export type Footer = 'badge' | 'enrol' | null;
 
-type Props = { course: Course; footer: Footer; onEnrol?: () => void; enrolDisabled?: boolean };
+type Props = {
+  course: Course;
+  footer: Footer;
+  onEnrol?: () => void;
+  // the press has begun: the form's first request may leave
+  onEnrolPressIn?: () => void;
+  enrolDisabled?: boolean;
+};
 
 // One course of the catalogue or of the member's courses.
-export function CourseCard({ course, footer, onEnrol, enrolDisabled = false }: Props) {
+export function CourseCard({
+  course,
+  footer,
+  onEnrol,
+  onEnrolPressIn,
+  enrolDisabled = false,
+}: Props) {
   const certification = course.certification ? getCertificationStatus(course.certification) : '';
   return (
     <View style={styles.card}>
@@ -77,6 +90,7 @@ export function CourseCard({ course, footer, onEnrol, enrolDisabled = false }: P
               accessibilityState={{ disabled: enrolDisabled }}
               disabled={enrolDisabled}
               onPress={onEnrol}
+              onPressIn={onEnrolPressIn}
               style={[styles.enrol, enrolDisabled && styles.enrolOff]}
             >
               <Text style={styles.enrolText}>Inscrever-se</Text>

@@ -1,5 +1,12 @@
-import type { ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type FlatListProps } from 'react-native';
+import { useCallback, type ReactElement } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type FlatListProps,
+  type ListRenderItem,
+} from 'react-native';
 
 import { EmptyNotice } from './EmptyNotice';
 import { FailureNotice } from './FailureNotice';
@@ -46,6 +53,16 @@ export function ListBody<I extends { uid?: unknown; id?: unknown }>({
   ...list
 }: Props<I>) {
   const failure = useLoadFailure(failsWith);
+  // stable while the caller's is, so that the rows are not drawn again with each draw
+  const renderRow = useCallback<ListRenderItem<I>>(
+    ({ item }) =>
+      columns > 1 ? (
+        <View style={[styles.cell, { maxWidth: `${100 / columns}%` }]}>{renderItem(item)}</View>
+      ) : (
+        renderItem(item)
+      ),
+    [renderItem, columns],
+  );
   // the empty-list text only after a load that came back empty
   const notice =
     failure !== null && !loading ? (
@@ -75,13 +92,7 @@ export function ListBody<I extends { uid?: unknown; id?: unknown }>({
         numColumns={columns}
         data={items}
         keyExtractor={keyOf}
-        renderItem={({ item }) =>
-          columns > 1 ? (
-            <View style={[styles.cell, { maxWidth: `${100 / columns}%` }]}>{renderItem(item)}</View>
-          ) : (
-            renderItem(item)
-          )
-        }
+        renderItem={renderRow}
         ListHeaderComponent={noticeInList ? notice : undefined}
         {...refresh}
         {...list}

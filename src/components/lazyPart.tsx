@@ -106,6 +106,8 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
   LazyPart.preload = () => {
     fetchPart().catch(() => undefined);
   };
+  /** Its code's load while it is on its way, or undefined once it is in. */
+  LazyPart.load = (): Promise<unknown> | undefined => (loaded ? undefined : fetchPart());
   return LazyPart;
 }
 

@@ -9,6 +9,7 @@ import {
 } from '@react-navigation/native';
 
 import { groupOf, type SceneKey, type SceneParams } from '@/config/scenes';
+import { afterPaint } from '@/platform/idle';
 
 declare global {
   namespace ReactNavigation {
@@ -25,10 +26,42 @@ type ParamsOf<K extends SceneKey> = undefined extends SceneParams[K]
   ? [params?: SceneParams[K]]
   : [params: SceneParams[K]];
 
+// The code of a scene whose screen loads on demand: its load while on its way, undefined once
+// it is in (the scene map tells).
+type SceneCode = (key: SceneKey) => Promise<unknown> | undefined;
+let sceneCode: SceneCode = () => undefined;
+export function setSceneCode(code: SceneCode): void {
+  sceneCode = code;
+}
+
+// loads the code of these scenes ahead of their first open
+export function preloadScenes(keys: readonly SceneKey[]): void {
+  for (const key of keys) sceneCode(key)?.catch(() => undefined);
+}
+
+// Past this, a screen whose code is still on its way is pushed with its loading dots; until
+// then the shown screen stays, so a screen whose code comes quickly never suspends.
+export const CODE_WAIT_MS = 300;
+let waiting: object | null = null;
+
 // open scene `key` on top of the current stack
 export function openScene<K extends SceneKey>(key: K, ...[params]: ParamsOf<K>): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(StackActions.push(key, params));
+  // the last open wins; a back or a reset meanwhile calls it off
+  const open = {};
+  waiting = open;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const go = () => {
+    if (waiting !== open) return;
+    waiting = null;
+    clearTimeout(timer);
+    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(key, params));
+  };
+  const code = sceneCode(key);
+  // the press is drawn before the new screen's first drawing, which is a task of its own
+  if (!code) return afterPaint(go);
+  timer = setTimeout(go, CODE_WAIT_MS);
+  code.then(go, go);
 }
 
 // the parameters the shown scene was opened with
@@ -79,6 +112,7 @@ export function resetTo(key: SceneKey): void {
   const route = group
     ? { name: group, state: { index: 0, routes: [{ name: key }] } }
     : { name: key };
+  waiting = null;
   resetListeners.forEach((listener) => listener());
   navigationRef.dispatch(
     CommonActions.reset(
@@ -91,6 +125,7 @@ export function resetTo(key: SceneKey): void {
 
 export function goBack(count = 1): void {
   if (!navigationRef.isReady()) return;
+  waiting = null;
   if (shownIndex() < count) return;
   navigationRef.dispatch(StackActions.pop(count));
 }

@@ -13,7 +13,7 @@ import type { AppDispatch, RootState } from './index';
 import { useOfflineCopy } from './offline';
 import type { OfflineList } from './offlineCopies';
 import { errorText } from '@/api/failures';
-import type { UserRecord } from '@/model';
+import { getUserToken, type UserRecord } from '@/model';
 import { useFirstShow } from '@/utils/useFirstShow';
 
 type Status = { loading: boolean; message: string };
@@ -66,6 +66,39 @@ export type Shown<S, A> = S & {
   offline: boolean;
 };
 
+// Loads started ahead of their screen, on the press that opens it, so that the reply is on
+// its way (or in the store) while the screen's code and first drawing run. The screen's first
+// load with the same arguments and token joins it instead of sending its own: the request
+// still goes out once. One per resource; one nobody joined within AHEAD_KEPT_MS is dropped.
+const AHEAD_KEPT_MS = 10_000;
+type Ahead = { key: string; at: number; done: Promise<unknown> };
+const aheadLoads = new Map<object, Ahead>();
+const aheadKey = (args: unknown, member: UserRecord | null | undefined) =>
+  JSON.stringify([args ?? null, getUserToken(member)]);
+
+export function loadAhead<S, A, R>(
+  dispatch: AppDispatch,
+  resource: SliceResource<S, A, R>,
+  args: A,
+  member: UserRecord,
+): void {
+  const key = aheadKey(args, member);
+  const started = aheadLoads.get(resource);
+  if (started && started.key === key && Date.now() - started.at <= AHEAD_KEPT_MS) return;
+  const done = resource.load(dispatch, args, member);
+  // a failure is the joining load's to read
+  done.catch(() => undefined);
+  aheadLoads.set(resource, { key, at: Date.now(), done });
+}
+
+function joinAhead<R>(resource: object, args: unknown, member: UserRecord) {
+  const started = aheadLoads.get(resource);
+  if (!started) return undefined;
+  aheadLoads.delete(resource);
+  const fresh = started.key === aheadKey(args, member) && Date.now() - started.at <= AHEAD_KEPT_MS;
+  return fresh ? (started.done as Promise<R>) : undefined;
+}
+
 // Loads a resource as its screen asks (first show or `loadWhen`, `reload`, out of date); its
 // state as it is, without the device's copy.
 export function useResourceLoad<S, A = void, R = unknown>(
@@ -82,7 +115,9 @@ export function useResourceLoad<S, A = void, R = unknown>(
     const given = (override ?? args) as A;
     const told = (result: R) => onLoad?.(result);
     if (resource.kind === 'slice') {
-      void resource.load(dispatch, given, member).then(told, () => undefined);
+      const running =
+        joinAhead<R>(resource, given, member) ?? resource.load(dispatch, given, member);
+      void running.then(told, () => undefined);
       return;
     }
     setOwn((state) => ({ ...(state as S), loading: true }));

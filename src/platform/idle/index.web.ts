@@ -8,3 +8,9 @@ export function whenIdle(task: () => void): () => void {
   const id = requestIdleCallback(task, { timeout: 5000 });
   return () => cancelIdleCallback(id);
 }
+
+// Runs `task` in a task of its own once the browser has drawn what is pending (a press's
+// feedback before the work it starts).
+export function afterPaint(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(task, 0));
+}

@@ -1,13 +1,14 @@
 // The browser's map: Leaflet over the tiles of the tile setting (the job search loads it as
-// a part of its own when "Mapa" is first shown). Markers sit at their coordinates; markers
+// a part of its own once its list is shown). Markers sit at their coordinates; markers
 // that fall on one spot are set side by side so each can be tapped; nearby markers gather
 // into clusters once the map is zoomed out past the fixed region.
 import L from 'leaflet';
 import { useEffect, useEffectEvent, useRef, type ComponentRef } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Supercluster from 'supercluster';
 
 import { writeLeafletStyles } from './leafletStyles';
+import { afterPaint } from '@/platform/idle';
 import { spreadPoints } from './placement';
 import type { MapColors, MapMarker, MarkerMapProps, Region } from './types';
 import { MAP_TILE_ATTRIBUTION, MAP_TILE_URL } from '@/config';
@@ -115,33 +116,47 @@ export function MarkerMap({
   const regionZoom = useRef(0);
   const redraw = useRef<() => void>(() => undefined);
 
-  // made once the tab has a size; Leaflet is told of later sizes
-  const onLayout = (e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    if (width === 0 || height === 0) return;
-    if (map.current) {
-      map.current.invalidateSize();
-      return;
-    }
-    writeLeafletStyles();
-    const element = holder.current as unknown as HTMLElement;
-    const made = L.map(element, { zoomSnap: 0.5, zoomControl: false });
-    L.control.zoom({ zoomInTitle: 'Aproximar', zoomOutTitle: 'Afastar' }).addTo(made);
-    L.tileLayer(MAP_TILE_URL, { attribution: MAP_TILE_ATTRIBUTION, maxZoom: 19 }).addTo(made);
-    made.fitBounds(boundsOf(region));
-    regionZoom.current = made.getZoom();
-    layer.current = L.layerGroup().addTo(made);
-    // the clusters and the spread of pins change with the zoom only
-    made.on('zoomend', () => redraw.current());
-    map.current = made;
-    redraw.current();
-  };
-  useEffect(
-    () => () => {
+  // made once its own container has a size (one observer, no layout read of its own);
+  // Leaflet is told of later sizes
+  useEffect(() => {
+    const element = holder.current as unknown as HTMLElement | null;
+    if (!element) return;
+    let making = false;
+    let shown = true;
+    const make = () => {
+      if (map.current || !shown) return;
+      writeLeafletStyles();
+      const made = L.map(element, { zoomSnap: 0.5, zoomControl: false });
+      L.control.zoom({ zoomInTitle: 'Aproximar', zoomOutTitle: 'Afastar' }).addTo(made);
+      L.tileLayer(MAP_TILE_URL, { attribution: MAP_TILE_ATTRIBUTION, maxZoom: 19 }).addTo(made);
+      made.fitBounds(boundsOf(region));
+      regionZoom.current = made.getZoom();
+      layer.current = L.layerGroup().addTo(made);
+      // the clusters and the spread of pins change with the zoom only
+      made.on('zoomend', () => redraw.current());
+      map.current = made;
+      redraw.current();
+    };
+    const observer = new ResizeObserver((entries) => {
+      const { width, height } = entries[entries.length - 1].contentRect;
+      if (width === 0 || height === 0) return;
+      if (map.current) map.current.invalidateSize();
+      else if (!making) {
+        // the tab's change is painted first, then the map is made in a task of its own
+        making = true;
+        afterPaint(make);
+      }
+    });
+    observer.observe(element);
+    return () => {
+      shown = false;
+      observer.disconnect();
       map.current?.remove();
-    },
-    [],
-  );
+      map.current = null;
+    };
+    // the region is fixed for the map's life
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useEffect(() => {
     // clusters only below the fixed region's zoom, known once the map is made: there every
@@ -231,7 +246,7 @@ export function MarkerMap({
     if (chosenKey !== undefined) highlight(chosen, pins, chosenKey);
   }, [chosenKey]);
 
-  return <View ref={holder} style={styles.map} onLayout={onLayout} />;
+  return <View ref={holder} style={styles.map} />;
 }
 
 const styles = StyleSheet.create({ map: { flex: 1, backgroundColor: '#e8efe6' } });

@@ -7,6 +7,7 @@ import {
   firstRegistration,
   footerOf,
   orderCourses,
+  startEnrolment,
 } from './actions';
 import { CheckingDialog } from './CheckingDialog';
 import { ConclusionPrompt } from './ConclusionPrompt';
@@ -15,6 +16,7 @@ import { ListBody } from '@/components/ListBody';
 import { OfflineBanner } from '@/components/OfflineBanner';
 import { WaitingApprovalNotice } from '@/components/RegistrationPrompts';
 import { ScreenAlert } from '@/components/ScreenAlert';
+import { usePreloadScenes } from '@/components/usePreloadScenes';
 import { useScreenFocused } from '@/components/useScreenFocused';
 import { useColumns } from '@/platform/layout';
 import { openScene } from '@/platform/navigation';
@@ -28,6 +30,9 @@ import { colors } from '@/utils/constants';
 // without a pull gesture, the member's own enrolment or conclusion shows on return
 const STALE_AFTER = HAS_PULL_TO_REFRESH ? [] : [successRegisterCourse];
 
+// the enrolment form, the conclusion form, and the profile the check may send the member to
+const OPENED = ['register_course', 'form_registration_course_finale', 'profile'] as const;
+
 // The "Cursos" tab of the main home.
 export function CourseListView() {
   const dispatch = useAppDispatch();
@@ -36,6 +41,7 @@ export function CourseListView() {
   const checkText = useAppSelector((s) => s.registerCourse.messageModalCheckUser);
   const focused = useScreenFocused();
   const columns = useColumns();
+  usePreloadScenes(OPENED);
 
   const [enrolVisible, setEnrolVisible] = useState(false);
   const [promptOpen, setPromptOpen] = useState(false);
@@ -85,6 +91,7 @@ export function CourseListView() {
             // enrolment needs the backend
             enrolDisabled={shown.offline}
             onEnrol={() => checkUserInfo(dispatch, user, course)}
+            onEnrolPressIn={() => startEnrolment(dispatch, user)}
           />
         )}
         contentContainerStyle={styles.list}

@@ -2,8 +2,9 @@ import { type Course, type Registration, type UserField, type UserRecord } from 
 import type { Footer } from '@/components/CourseCard';
 import { openScene } from '@/platform/navigation';
 import type { Dispatch } from '@/store/action';
-import { sliceResource } from '@/store/resource';
-import { fetchCourses } from '@/store/sources';
+import type { AppDispatch } from '@/store';
+import { loadAhead, sliceResource } from '@/store/resource';
+import { courseResourcesResource, fetchCourses } from '@/store/sources';
 import { openMainAlert, openModalWaitingApproval } from '@/store/app';
 import {
   setMessageModalCheckUser,
@@ -77,6 +78,13 @@ const CHECKS: [field: UserField, message: string][] = [
   ['gender', 'Atualize seu gênero'],
   ['birthday', 'Atualize sua data de nascimento'],
 ];
+
+// The press on "Inscrever-se" has begun: the questionnaire's lists load now when the check
+// will let the member through to it.
+export function startEnrolment(dispatch: AppDispatch, user: UserRecord): void {
+  if (isUserWaitingApproval(user) || CHECKS.some(([field]) => !isValid(user[field]))) return;
+  loadAhead(dispatch, courseResourcesResource, undefined, user);
+}
 
 // The enrolment check behind "Inscrever-se".
 export function checkUserInfo(

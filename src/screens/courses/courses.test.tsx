@@ -5,7 +5,7 @@ import type { Action } from '@/store/action';
 import * as a from './actions';
 import { CourseListView } from './CourseListView';
 import { openScene as open } from '@/platform/navigation';
-import { aCourse, aUser, testBackend, type TestServer } from '@/test-support/builders';
+import { aCourse, aUser, settle, testBackend, type TestServer } from '@/test-support/builders';
 import { renderWithStore } from '@/test-support/render';
 
 jest.mock('@/platform/navigation', () => ({
@@ -225,6 +225,27 @@ describe('course list view', () => {
     for (const text of ['Inscrições abertas', 'Em progresso', 'Cancelado', 'SOMETHING'])
       expect(screen.getByText(text)).toBeTruthy();
   });
+
+  it.each([
+    ['complete and approved', aUser(), ['/api/course-registration/recursos']],
+    ['with data missing', aUser({ cpf: '' }), []],
+    ['awaiting approval', aUser({ approved: false }), []],
+  ])(
+    'a press on "Inscrever-se" by a member %s starts the questionnaire\'s lists only when the check lets them through',
+    async (_case, member, sent) => {
+      server.reply({ json: [aCourse({ id: 1 })] });
+      const { store } = await renderWithStore(<CourseListView />, {
+        preloaded: { user: { user: member } },
+      });
+      const enrol = await screen.findByRole('button', { name: 'Inscrever-se' });
+      server.reply({ json: { schooling: [['Médio']] } });
+      await fireEvent(enrol, 'pressIn');
+      await waitFor(() => expect(server.requests).toHaveLength(1 + sent.length));
+      await settle();
+      expect(server.requests.slice(1).map((r) => r.path)).toEqual(sent);
+      expect(store.getState().courseResources.loading).toBe(false);
+    },
+  );
 
   it('shows no empty text when every course is inactive', async () => {
     server.reply({ json: [aCourse({ active: false })] });

@@ -10,9 +10,14 @@ import { IconExternal, IconInfo, IconLogout2, IconProject, IconSchool } from '@/
 import { useNewVacancies } from '@/components/NewMark';
 import { openScene } from '@/platform/navigation';
 import { Separator } from '@/components/Separator';
+import { usePreloadScenes } from '@/components/usePreloadScenes';
 import { openModalCompleteRegister } from '@/store/app';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { logout } from '@/store/logout';
+import { loadAhead } from '@/store/resource';
+import { jobsResource } from '@/store/sources';
+import type { AppDispatch } from '@/store';
+import type { UserRecord } from '@/model';
 import { isUserDataComplete } from '@/utils/checks';
 import { colors } from '@/utils/constants';
 import { onColour, textGray, textGreen, textRed } from '@/utils/palette';
@@ -24,11 +29,22 @@ function Picture({ source }: { source: number }) {
   return <Image source={source} style={styles.picture} accessibilityIgnoresInvertColors />;
 }
 
-type Entry = { text: string; scene: SceneKey; icon: ReactNode };
+// `start`: the screen's first load, started on the press
+type Entry = {
+  text: string;
+  scene: SceneKey;
+  icon: ReactNode;
+  start?: (dispatch: AppDispatch, member: UserRecord) => void;
+};
 
 const ENTRIES: Entry[] = [
   { text: 'Meu perfil', scene: 'profile', icon: <Picture source={imgs.avatarCinza} /> },
-  { text: 'Vagas', scene: 'jobs', icon: <Picture source={imgs.vagasCinza} /> },
+  {
+    text: 'Vagas',
+    scene: 'jobs',
+    icon: <Picture source={imgs.vagasCinza} />,
+    start: (dispatch, member) => loadAhead(dispatch, jobsResource, { search: '' }, member),
+  },
   { text: 'Entrevistas', scene: 'interviews', icon: <Picture source={imgs.entrevistasCinza} /> },
   {
     text: 'Meus cursos',
@@ -55,6 +71,8 @@ const ENTRIES: Entry[] = [
 
 export const menuTexts = [...ENTRIES.map((entry) => entry.text), 'Sair'];
 
+const OPENED: SceneKey[] = ['profile', ...ENTRIES.map((entry) => entry.scene)];
+
 // the first word of the name, or "Perfil" without one
 export function headerName(name: unknown): string {
   if (typeof name !== 'string' || name === '') return 'Perfil';
@@ -65,6 +83,7 @@ function Row({
   text,
   icon,
   onPress,
+  onPressIn,
   danger = false,
   current = false,
   count = 0,
@@ -72,6 +91,7 @@ function Row({
   text: string;
   icon: ReactNode;
   onPress: () => void;
+  onPressIn?: () => void;
   danger?: boolean;
   current?: boolean;
   // how many new items the entry leads to
@@ -83,6 +103,7 @@ function Row({
       accessibilityLabel={text}
       aria-current={current ? 'page' : undefined}
       onPress={onPress}
+      onPressIn={onPressIn}
       style={({ pressed }) => [styles.row, pressed && styles.pressed, current && styles.current]}
     >
       <View style={styles.iconBox}>{icon}</View>
@@ -104,6 +125,7 @@ export function MenuView({ current }: { current?: SceneKey }) {
       : '';
   const name = headerName(user?.name);
   const newVacancies = useNewVacancies();
+  usePreloadScenes(OPENED);
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.header}>
@@ -145,6 +167,7 @@ export function MenuView({ current }: { current?: SceneKey }) {
             onPress={() => {
               if (entry.scene !== current) openScene(entry.scene);
             }}
+            onPressIn={entry.start && (() => entry.start?.(dispatch, user))}
             count={entry.scene === 'jobs' ? newVacancies.size : 0}
           />
           {entry.scene === 'jobs' ? <VacancyAlertsSwitch /> : null}

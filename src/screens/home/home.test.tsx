@@ -4,9 +4,11 @@ import { type UserRecord } from '@/model';
 import { MenuView } from './MenuView';
 import { imgs } from '@/assets/imgs';
 import { renderWithStore } from '@/test-support/render';
-import { aUser } from '@/test-support/builders';
+import { aJob, aUser, testBackend, type TestServer } from '@/test-support/builders';
 
 const secureValues = (): Map<string, string> => require('expo-secure-store').__values;
+
+const server: TestServer = testBackend();
 
 const showMenu = (user: UserRecord) =>
   renderWithStore(<MenuView />, { preloaded: { user: { user } } });
@@ -88,4 +90,14 @@ it('"Sair" forgets the stored records and empties the store', async () => {
   expect(store.getState().user.user).toEqual({});
   expect(store.getState().news.items).toEqual([]);
   await waitFor(() => expect([...secureValues().keys()]).toEqual([]));
+});
+
+it('a press on "Vagas" starts the job list load before the screen opens', async () => {
+  server.reply({ json: [aJob()] });
+  const { store } = await showMenu(aUser());
+  await fireEvent(screen.getByRole('button', { name: 'Vagas' }), 'pressIn');
+  await waitFor(() => expect(store.getState().jobs.items).toHaveLength(1));
+  expect(server.requests.map((r) => [r.path, r.headers.authorization])).toEqual([
+    ['/api/job-opportunities', 'tok-7'],
+  ]);
 });

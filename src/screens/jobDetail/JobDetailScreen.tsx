@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { firstAddress } from '@/model';
 import { CallButton } from './CallButton';
@@ -12,6 +12,7 @@ import { useOnline } from '@/store/offline';
 import { memberOf } from '@/store/offlineCopies';
 import { vacancyOpened } from '@/store/vacancyAlerts/live';
 import { usePictureSize } from '@/platform/layout';
+import { Picture } from '@/platform/picture';
 import { openScene, useSceneParams } from '@/platform/navigation';
 import { colors } from '@/utils/constants';
 import { SECONDARY_TEXT } from '@/utils/palette';
@@ -43,11 +44,11 @@ export function JobDetailScreen() {
           <Text style={styles.date}>{`${created} `}</Text>
         </View>
         {picture ? (
-          <Image
-            source={{ uri: picture }}
+          <Picture
+            uri={picture}
             style={[square, styles.picture]}
             resizeMode="cover"
-            accessibilityIgnoresInvertColors
+            placeholder={colors.holyLightGray}
           />
         ) : null}
         <Text style={styles.description}>{`${job.description ?? ''} `}</Text>

@@ -1,10 +1,11 @@
-import { useEffect, useRef, type ComponentRef } from 'react';
+import { memo, useEffect, useRef, type ComponentRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Job, type UserRecord } from '@/model';
 import { openJob, shortDescription } from './actions';
 import { imgs } from '@/assets/imgs';
 import { NewMark } from '@/components/NewMark';
+import { Picture } from '@/platform/picture';
 import { useAppDispatch } from '@/store/hooks';
 import { colors } from '@/utils/constants';
 import { SECONDARY_TEXT, textGreen } from '@/utils/palette';
@@ -18,7 +19,8 @@ type Props = {
   onChoose?: (key: string) => void;
 };
 
-export function JobCard({ job, user, chosen = false, onChoose }: Props) {
+// a row is drawn again only when its props change
+export const JobCard = memo(function JobCard({ job, user, chosen = false, onChoose }: Props) {
   const dispatch = useAppDispatch();
   const card = useRef<ComponentRef<typeof Pressable>>(null);
   // a vacancy chosen on the map is brought into the list's view (a browser's element)
@@ -43,12 +45,21 @@ export function JobCard({ job, user, chosen = false, onChoose }: Props) {
       onFocus={choose}
       style={[styles.card, chosen && styles.chosen]}
     >
-      <Image
-        source={link ? { uri: link } : imgs.job}
-        style={styles.picture}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-      />
+      {link ? (
+        <Picture
+          uri={link}
+          style={styles.picture}
+          resizeMode="contain"
+          placeholder={colors.holyLightGray}
+        />
+      ) : (
+        <Image
+          source={imgs.job}
+          style={styles.picture}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+      )}
       <View style={styles.texts}>
         <NewMark id={job.id} />
         <Text style={styles.title}>{title}</Text>
@@ -57,7 +68,7 @@ export function JobCard({ job, user, chosen = false, onChoose }: Props) {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -1,3 +1,4 @@
+import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { JobCard } from './JobCard';
@@ -10,18 +11,31 @@ import { jobsResource } from '@/store/sources';
 import { colors } from '@/utils/constants';
 import { textOf } from '@/utils/read';
 import { errorJobsFetch } from '@/store/resources';
+import type { Job } from '@/model';
 
 type Props = {
-  search: string;
-  load: (search: string) => void;
+  // loads with the search typed at that moment
+  load: () => void;
   // beside the map: the vacancy chosen in either, by its key
   chosenKey?: string | null;
   onChoose?: (key: string | null) => void;
 };
 
-export function JobList({ search, load, chosenKey, onChoose }: Props) {
+// drawn again only when the list, the member or the chosen vacancy changes, not as the search is typed
+export const JobList = memo(function JobList({ load, chosenKey, onChoose }: Props) {
   const user = useAppSelector((s) => s.user.user);
-  const jobs = useResourceView(jobsResource, () => load(search));
+  const jobs = useResourceView(jobsResource, load);
+  const renderItem = useCallback(
+    (job: Job) => (
+      <JobCard
+        job={job}
+        user={user}
+        chosen={chosenKey != null && chosenKey === textOf(job.id)}
+        onChoose={onChoose}
+      />
+    ),
+    [user, chosenKey, onChoose],
+  );
   return (
     <View style={styles.container}>
       <OfflineBanner savedAt={jobs.savedAt} />
@@ -29,24 +43,17 @@ export function JobList({ search, load, chosenKey, onChoose }: Props) {
         items={jobs.items}
         loading={jobs.loading}
         message={jobs.message}
-        reload={() => load(search)}
+        reload={load}
         emptyText="Não há resultados vagas"
         failsWith={errorJobsFetch}
-        renderItem={(job) => (
-          <JobCard
-            job={job}
-            user={user}
-            chosen={chosenKey != null && chosenKey === textOf(job.id)}
-            onChoose={onChoose}
-          />
-        )}
+        renderItem={renderItem}
         contentContainerStyle={styles.content}
       />
       <CompleteRegisterPrompt />
       <WaitingApprovalNotice showOnMount={false} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.holyLightGray },

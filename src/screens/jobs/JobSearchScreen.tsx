@@ -1,12 +1,13 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { JobList } from './JobList';
 import { imgs } from '@/assets/imgs';
 import { lazyPart } from '@/components/lazyPart';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { useLayout } from '@/platform/layout';
+import { usePreloadScenes } from '@/components/usePreloadScenes';
+import { useAppSize, useLayout } from '@/platform/layout';
 import { useResourceLoad } from '@/store/resource';
 import { jobsResource } from '@/store/sources';
 import { colors } from '@/utils/constants';
@@ -14,25 +15,73 @@ import { textGray } from '@/utils/palette';
 
 const Tabs = createMaterialTopTabNavigator();
 
-// The map and its library (Leaflet in a browser) load when "Mapa" is first shown, never with
-// the job list.
+// The map and its library (Leaflet in a browser) are never in the job list's code: they load
+// once the list is shown and the page is idle, or when "Mapa" is chosen first.
 const JobMap = lazyPart(() => import('./JobMap').then((m) => m.JobMap));
 
 // a desktop shows the list and the map side by side, under both addresses
 const noTabBar = () => null;
 
+// the field keeps its own text, so that typing draws the field alone, not the list
+function SearchField({
+  typedRef,
+  onSearch,
+}: {
+  typedRef: RefObject<string>;
+  onSearch: (text: string) => void;
+}) {
+  const [text, setText] = useState('');
+  return (
+    <>
+      <TextInput
+        style={styles.field}
+        value={text}
+        onChangeText={(changed) => {
+          typedRef.current = changed;
+          setText(changed);
+        }}
+        placeholder="Pesquisar..."
+        placeholderTextColor={textGray}
+        accessibilityLabel="Pesquisar..."
+        returnKeyType="search"
+        onSubmitEditing={() => onSearch(text)}
+        autoCorrect={false}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Buscar vagas"
+        onPress={() => onSearch(text)}
+        style={styles.searchButton}
+      >
+        <Image source={imgs.search} style={styles.searchPicture} resizeMode="contain" />
+      </Pressable>
+    </>
+  );
+}
+
 export function JobSearchScreen() {
-  const [search, setSearch] = useState('');
+  const typedRef = useRef('');
   // once on opening; typing alone loads nothing
   // (the list, and its copy offline, are shown by the list tab)
   const { reload } = useResourceLoad(jobsResource, { args: { search: '' } });
-  const load = (text: string) => reload({ search: text });
+  const latest = useRef(reload);
+  useLayoutEffect(() => {
+    latest.current = reload;
+  });
+  // one function each for the screen's life: the list is not drawn again for a new one
+  const load = useCallback((text: string) => latest.current({ search: text }), []);
+  // the list's retry and pull load with the text typed at that moment (sent or not)
+  const loadTyped = useCallback(() => latest.current({ search: typedRef.current }), []);
+  usePreloadScenes(['job'], JobMap.preload);
+  const list = useCallback(() => <JobList load={loadTyped} />, [loadTyped]);
+  // the tabs' width from the app's, so that they are not drawn again once measured
+  const { width } = useAppSize();
   const desktop = useLayout() === 'desktop';
   const [chosen, setChosen] = useState<string | null>(null);
   const beside = () => (
     <View style={styles.beside}>
       <View style={styles.list}>
-        <JobList search={search} load={load} chosenKey={chosen} onChoose={setChosen} />
+        <JobList load={loadTyped} chosenKey={chosen} onChoose={setChosen} />
       </View>
       <View style={styles.map}>
         <JobMap chosenKey={chosen} onChoose={setChosen} />
@@ -42,29 +91,12 @@ export function JobSearchScreen() {
   return (
     <View style={styles.screen}>
       <ScreenHeader>
-        <TextInput
-          style={styles.field}
-          value={search}
-          onChangeText={setSearch}
-          placeholder="Pesquisar..."
-          placeholderTextColor={textGray}
-          accessibilityLabel="Pesquisar..."
-          returnKeyType="search"
-          onSubmitEditing={() => load(search)}
-          autoCorrect={false}
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Buscar vagas"
-          onPress={() => load(search)}
-          style={styles.searchButton}
-        >
-          <Image source={imgs.search} style={styles.searchPicture} resizeMode="contain" />
-        </Pressable>
+        <SearchField typedRef={typedRef} onSearch={load} />
       </ScreenHeader>
       <Tabs.Navigator
         initialRouteName="Vagas"
         tabBar={desktop ? noTabBar : undefined}
+        initialLayout={{ width }}
         screenOptions={{
           lazy: true,
           tabBarStyle: styles.tabBar,
@@ -78,7 +110,7 @@ export function JobSearchScreen() {
           name="Vagas"
           options={{ tabBarLabel: 'Vagas', tabBarAccessibilityLabel: 'Vagas' }}
         >
-          {() => (desktop ? beside() : <JobList search={search} load={load} />)}
+          {desktop ? beside : list}
         </Tabs.Screen>
         <Tabs.Screen
           name="Mapa"

@@ -88,6 +88,16 @@ describe('job search screen', () => {
     );
   });
 
+  it('"Tentar novamente" after a failed load loads the list again', async () => {
+    server.reply({ status: 500, text: '<h1>500</h1>' });
+    await renderWithStore(<m.JobSearchScreen />, { preloaded: { user: { user: aUser() } } });
+    const retry = await screen.findByRole('button', { name: 'Tentar novamente' });
+    server.reply({ json: [aJob()] });
+    await fireEvent.press(retry);
+    expect(await screen.findByText('Auxiliar de padeiro')).toBeTruthy();
+    expect(paths()).toEqual(['/api/job-opportunities', '/api/job-opportunities']);
+  });
+
   it('shows the empty text when nothing is found', async () => {
     const { store } = await renderWithStore(<m.JobSearchScreen />, {
       preloaded: { user: { user: aUser() } },
@@ -113,7 +123,7 @@ describe('job card', () => {
     // the prompt's one-in-five self opening stays out of the way
     jest.spyOn(Math, 'random').mockReturnValue(0.99);
     const job = aJob({ description: 'c'.repeat(101) });
-    const { store } = await renderWithStore(<m.JobList search="" load={jest.fn()} />, {
+    const { store } = await renderWithStore(<m.JobList load={jest.fn()} />, {
       preloaded: {
         user: { user },
         jobs: { items: [{ ...job, uid: 0 }], loading: false, message: '' },
@@ -137,15 +147,17 @@ describe('job card', () => {
       expect(m.openScene).toHaveBeenCalledWith('job', { vaga: { ...job, uid: 0 } });
   });
 
-  it('pulling the list down loads with the current search', async () => {
-    const load = jest.fn();
-    await renderWithStore(<m.JobList search="padeiro" load={load} />, {
-      preloaded: {
-        user: { user: complete },
-        jobs: { items: [{ ...aJob(), uid: 0 }], loading: false, message: '' },
-      },
-    });
+  it('pulling the list down loads with the search typed, not yet sent', async () => {
+    server.reply({ json: [aJob()] });
+    await renderWithStore(<m.JobSearchScreen />, { preloaded: { user: { user: complete } } });
+    expect(await screen.findByText('Auxiliar de padeiro')).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText('Pesquisar...'), 'padeiro');
     await fireEvent(listAround(screen.getByText('Auxiliar de padeiro')), 'refresh');
-    expect(load).toHaveBeenCalledWith('padeiro');
+    await waitFor(() =>
+      expect(server.requests.map((r) => r.path)).toEqual([
+        '/api/job-opportunities',
+        '/api/job-opportunities/filter/name/padeiro',
+      ]),
+    );
   });
 });

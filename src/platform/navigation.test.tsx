@@ -1,0 +1,51 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { CODE_WAIT_MS, goBack, openScene, setSceneCode } from './navigation';
+import { renderWithStore } from '@/test-support/render';
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((res) => (resolve = res));
+  return { promise, resolve };
+}
+
+afterEach(() => {
+  setSceneCode(() => undefined);
+  jest.useRealTimers();
+});
+
+describe('opening a scene whose code is on its way', () => {
+  it.each([
+    ['its code comes', 'code'],
+    ['the wait runs out', 'timer'],
+  ])('keeps the shown scene until %s, then shows it', async (_case, ends) => {
+    jest.useFakeTimers();
+    const code = deferred();
+    setSceneCode((key) => (key === 'about' ? code.promise : undefined));
+    const { shownScene } = await renderWithStore(<></>, { others: ['about'] });
+    await act(async () => openScene('about'));
+    expect(shownScene()?.name).toBe('test');
+    await act(async () => {
+      if (ends === 'code') code.resolve();
+      else jest.advanceTimersByTime(CODE_WAIT_MS);
+    });
+    expect(shownScene()?.name).toBe('about');
+    expect(await screen.findByText('scene about')).toBeTruthy();
+  });
+
+  it('a scene whose code is in opens at once; a back while waiting calls the open off', async () => {
+    const code = deferred();
+    let coming = true;
+    setSceneCode((key) => (key === 'about' && coming ? code.promise : undefined));
+    const { shownScene } = await renderWithStore(<></>, { others: ['about', 'profile'] });
+    await act(async () => openScene('about'));
+    await act(async () => goBack());
+    await act(async () => {
+      code.resolve();
+      coming = false;
+    });
+    expect(shownScene()?.name).toBe('test');
+    await act(async () => openScene('profile'));
+    expect(shownScene()?.name).toBe('profile');
+  });
+});
