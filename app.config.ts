@@ -298,6 +298,8 @@ export function appConfig(config: Partial<ExpoConfig>, env: Env): ExpoConfig {
         },
       ],
       'expo-font',
+      // remote pictures kept on the phone between starts
+      'expo-image',
       // the offline copies' store
       'expo-sqlite',
       // booked interviews go into the calendar: only adding events is asked for, no reminders

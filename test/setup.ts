@@ -15,6 +15,14 @@ jest.mock('react-native-maps', () => {
   return { __esModule: true, default: MapView, Marker, Callout, PROVIDER_GOOGLE: 'google' };
 });
 
+// the native picture view, as a plain view carrying its props
+jest.mock('expo-image', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const Image = (props: Record<string, unknown>) => React.createElement(View, props);
+  return { __esModule: true, Image };
+});
+
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');

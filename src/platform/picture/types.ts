@@ -7,4 +7,6 @@ export type PictureProps = {
   resizeMode?: 'cover' | 'contain';
   // shown until the picture is in
   placeholder?: string;
+  // the picture's own size, once it is in
+  onSize?: (width: number, height: number) => void;
 };

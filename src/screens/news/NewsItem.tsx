@@ -1,10 +1,11 @@
-import { memo, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Post } from '@/model';
 import { CategoryItem, DateItem, ExpandItem } from './parts';
 import { usePictureSize } from '@/platform/layout';
 import { openExternalApp } from '@/platform/linking';
+import { Picture } from '@/platform/picture';
 import { colors } from '@/utils/constants';
 
 // the first media record's link, or '' when the post has no picture
@@ -20,8 +21,16 @@ function PostPicture({ uri }: { uri: string }) {
   const [measured, setMeasured] = useState<{ uri: string; ratio: number } | null>(null);
   const ratio = measured?.uri === uri ? measured.ratio : (ratios.get(uri) ?? DEFAULT_RATIO);
   const size = usePictureSize(ratio);
+  const keepSize = useCallback(
+    (width: number, height: number) => {
+      ratios.set(uri, width / height);
+      setMeasured({ uri, ratio: width / height });
+    },
+    [uri],
+  );
   useEffect(() => {
-    if (ratios.has(uri)) return;
+    // a phone measures the picture it draws, with no second download
+    if (Platform.OS !== 'web' || ratios.has(uri)) return;
     let live = true;
     try {
       Image.getSize(
@@ -40,6 +49,10 @@ function PostPicture({ uri }: { uri: string }) {
       live = false;
     };
   }, [uri]);
+  if (Platform.OS !== 'web')
+    return (
+      <Picture uri={uri} style={[styles.picture, size]} resizeMode="cover" onSize={keepSize} />
+    );
   return (
     <Image
       source={{ uri }}
