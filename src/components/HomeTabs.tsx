@@ -4,6 +4,7 @@ import { useEffect, type ComponentType } from 'react';
 import type { IconProps } from './icons';
 import { whenIdle } from '@/platform/idle';
 import { paneLayout, useLayout, type PaneKind } from '@/platform/layout';
+import { changeTabAfterPaint } from '@/platform/navigation';
 import { useAppSelector } from '@/store/hooks';
 import { colors } from '@/utils/constants';
 import { textGreen } from '@/utils/palette';
@@ -44,6 +45,7 @@ export function HomeTabs({ tabs, barBackground }: { tabs: HomeTab[]; barBackgrou
       initialRouteName={tabs[0].name}
       tabBar={desktop ? noTabBar : undefined}
       backBehavior="none"
+      screenListeners={changeTabAfterPaint}
       screenOptions={({ navigation, route }) => ({
         headerShown: false,
         lazy: true,

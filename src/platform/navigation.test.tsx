@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { CODE_WAIT_MS, goBack, openScene, setSceneCode } from './navigation';
+import { changeTabAfterPaint, CODE_WAIT_MS, goBack, openScene, setSceneCode } from './navigation';
 import { renderWithStore } from '@/test-support/render';
 
 function deferred() {
@@ -47,5 +47,22 @@ describe('opening a scene whose code is on its way', () => {
     expect(shownScene()?.name).toBe('test');
     await act(async () => openScene('profile'));
     expect(shownScene()?.name).toBe('profile');
+  });
+});
+
+describe('a tab pressed', () => {
+  it.each([
+    ['another tab: changed by the listener, once the press is drawn', false, 1, ['Mapa']],
+    ['the shown tab: left to the navigator', true, 0, []],
+  ])('%s', (_case, focused, prevented, navigated) => {
+    const navigate = jest.fn();
+    const preventDefault = jest.fn();
+    const { tabPress } = changeTabAfterPaint({
+      navigation: { isFocused: () => focused, navigate },
+      route: { name: 'Mapa' },
+    });
+    tabPress({ preventDefault });
+    expect(preventDefault).toHaveBeenCalledTimes(prevented);
+    expect(navigate.mock.calls.flat()).toEqual(navigated);
   });
 });

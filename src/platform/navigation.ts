@@ -64,6 +64,22 @@ export function openScene<K extends SceneKey>(key: K, ...[params]: ParamsOf<K>):
   code.then(go, go);
 }
 
+// A tabs navigator's `screenListeners`: a press on another tab is drawn before the tab
+// changes, which is a task of its own.
+export const changeTabAfterPaint = ({
+  navigation,
+  route,
+}: {
+  navigation: { isFocused: () => boolean; navigate: (name: string) => void };
+  route: { name: string };
+}) => ({
+  tabPress: (event: { preventDefault: () => void }) => {
+    if (navigation.isFocused()) return;
+    event.preventDefault();
+    afterPaint(() => navigation.navigate(route.name));
+  },
+});
+
 // the parameters the shown scene was opened with
 export function useSceneParams<K extends SceneKey>(): SceneParams[K] {
   return useRoute<RouteProp<SceneParams, K>>().params as SceneParams[K];

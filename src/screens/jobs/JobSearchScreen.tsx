@@ -8,6 +8,7 @@ import { lazyPart } from '@/components/lazyPart';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { usePreloadScenes } from '@/components/usePreloadScenes';
 import { useAppSize, useLayout } from '@/platform/layout';
+import { changeTabAfterPaint } from '@/platform/navigation';
 import { useResourceLoad } from '@/store/resource';
 import { jobsResource } from '@/store/sources';
 import { colors } from '@/utils/constants';
@@ -97,6 +98,7 @@ export function JobSearchScreen() {
         initialRouteName="Vagas"
         tabBar={desktop ? noTabBar : undefined}
         initialLayout={{ width }}
+        screenListeners={changeTabAfterPaint}
         screenOptions={{
           lazy: true,
           tabBarStyle: styles.tabBar,
