@@ -94,7 +94,9 @@ worker.addEventListener(
     event.notification.close();
     const data: unknown = event.notification.data;
     const path = typeof data === 'object' && data ? (data as { path?: unknown }).path : null;
-    const address = typeof path === 'string' && path.startsWith('/') ? path : '/vagas';
+    // an address inside the app only ("//host" would name another site)
+    const address =
+      typeof path === 'string' && /^\/(?!\/)/.test(path) && !path.includes('\\') ? path : '/vagas';
     event.waitUntil(openFromNotice(address).catch(() => undefined));
   },
 );

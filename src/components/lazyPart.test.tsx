@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Component, type ReactNode } from 'react';
+import { Component, useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { lazyPart, PART_FAILED, RETRY } from './lazyPart';
@@ -79,4 +79,20 @@ it('a preload and the first show share one load', async () => {
   await render(<Lazy label="c" />);
   expect(await screen.findByText('part c')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(1);
+});
+
+it('a part first shown while its code was coming keeps its state when drawn again', async () => {
+  let mounts = 0;
+  function Counting({ label }: { label: string }) {
+    const [mountedAs] = useState(() => ++mounts);
+    return <Text>{`part ${label} mount ${mountedAs}`}</Text>;
+  }
+  const coming = deferred<typeof Counting>();
+  const Lazy = lazyPart(() => coming.promise);
+  const { rerender } = await render(<Lazy label="c" />);
+  await act(async () => coming.resolve(Counting));
+  expect(await screen.findByText('part c mount 1')).toBeTruthy();
+  // a new prop from its parent: the same mounted part, drawn with it
+  await rerender(<Lazy label="d" />);
+  expect(await screen.findByText('part d mount 1')).toBeTruthy();
 });

@@ -3,6 +3,7 @@ import {
   lazy,
   Suspense,
   useReducer,
+  useState,
   type ComponentType,
   type LazyExoticComponent,
   type ReactNode,
@@ -84,7 +85,10 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
 
   function LazyPart(props: P) {
     const [, rerender] = useReducer((n: number) => n + 1, 0);
-    if (loaded) {
+    // the tree's shape stays what it was at mount: a part first shown through Suspense keeps
+    // that path once its code is in, or its next draw would mount it afresh (losing its state)
+    const [readyAtMount] = useState(() => loaded !== undefined);
+    if (readyAtMount && loaded) {
       const Ready = loaded;
       return <Ready {...props} />;
     }

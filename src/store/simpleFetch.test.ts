@@ -7,6 +7,7 @@ import {
   aUser,
   aUsualLogin,
   eventually,
+  heldReply,
   settle,
   testBackend,
   type TestServer,
@@ -51,6 +52,19 @@ const storeLogin = () => {
 };
 
 describe('simpleFetch', () => {
+  it('a load overtaken by a newer one of the same list leaves the list to the newer one', async () => {
+    const late = heldReply({ drop: true });
+    server.reply(late, { json: LIST });
+    const { fetch, store } = setUp();
+    const first = fetch('tok');
+    await eventually(() => expect(server.requests).toHaveLength(1));
+    await expect(fetch('tok')).resolves.toEqual({ status: 'SUCCESS', data: LIST });
+    // the older request's failure arrives last
+    late.release();
+    await expect(first).resolves.toMatchObject({ status: 'ERROR' });
+    expect(store.getState().courses).toEqual({ items: ROWS, loading: false, message: '' });
+  });
+
   it('success: the slice gets uid rows, the caller the reply as received', async () => {
     server.reply({ json: LIST });
     const { fetch, sent, store } = setUp();

@@ -37,6 +37,10 @@ const successOf =
   (data: unknown): Action =>
     descriptor.actionSuccess(descriptor.decode(data));
 
+// the last load started for each slice (by its load action): an earlier one still on its way
+// when a newer one starts no longer writes into the slice, whatever order the replies come in
+const latestLoad = new Map<string, object>();
+
 // GET a list into its slice; a refused token (401) with a stored sign-in is renewed once.
 export async function simpleFetch<P>(
   dispatch: Dispatch,
@@ -44,7 +48,13 @@ export async function simpleFetch<P>(
   token: string | null | undefined,
   convert = true,
 ): Promise<FetchResult> {
-  dispatch(descriptor.actionLoading());
+  const loading = descriptor.actionLoading();
+  const load = {};
+  latestLoad.set(loading.type, load);
+  const own = dispatch;
+  // this load's outcome, unless a newer load of the same slice has started since
+  dispatch = (action) => (latestLoad.get(loading.type) === load ? own(action) : action);
+  own(loading);
   try {
     const reply = await request(...listRequest(descriptor, token), descriptor.early);
     debugLog(`simpleFetch ${descriptor.url}`, reply.data);
@@ -67,7 +77,8 @@ export async function simpleFetch<P>(
           failure,
           descriptor.actionError,
           successOf(descriptor),
-          dispatch,
+          // the renewal signs the member in again whatever loads started meanwhile
+          own,
           convert,
         );
       } else {

@@ -7,6 +7,7 @@ import { AndroidImportance } from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type { CalendarAccess, InterviewEvent } from './types';
+import { prepareNotice } from '../localNotices';
 
 // the Android channel the reminders come through, named in the phone's settings
 const CHANNEL = 'interviews';
@@ -19,30 +20,12 @@ async function writableCalendar(): Promise<Calendar.ExpoCalendar | null> {
   return calendars.find((c) => c.isPrimary) ?? calendars[0] ?? null;
 }
 
-let handlerSet = false;
-
 // a reminder already due is not scheduled; a refusal leaves the calendar's own alarm
 async function scheduleReminder(event: InterviewEvent, now: number): Promise<void> {
   if (event.reminder.at <= now) return;
   const { granted } = await Notifications.requestPermissionsAsync();
   if (!granted) return;
-  if (!handlerSet) {
-    handlerSet = true;
-    // shown also when the app is open at that moment
-    Notifications.setNotificationHandler({
-      handleNotification: async () => ({
-        shouldShowBanner: true,
-        shouldShowList: true,
-        shouldPlaySound: true,
-        shouldSetBadge: false,
-      }),
-    });
-  }
-  if (Platform.OS === 'android')
-    await Notifications.setNotificationChannelAsync(CHANNEL, {
-      name: CHANNEL_NAME,
-      importance: AndroidImportance.HIGH,
-    });
+  await prepareNotice({ channel: CHANNEL, name: CHANNEL_NAME, importance: AndroidImportance.HIGH });
   await Notifications.scheduleNotificationAsync({
     content: { title: event.reminder.title, body: event.reminder.body },
     trigger: {

@@ -5,6 +5,7 @@ import { AndroidImportance } from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type { NoticePermission, VacancyNotices } from './types';
+import { prepareNotice, QUIET } from '../localNotices';
 
 const CHANNEL = 'vacancies';
 const CHANNEL_NAME = 'Novas vagas';
@@ -26,29 +27,15 @@ export const askPermission = (async () => {
   return answerOf(await Notifications.requestPermissionsAsync()) as NoticePermission;
 }) satisfies VacancyNotices['askPermission'];
 
-let handlerSet = false;
-
 export const show = (async (title, path) => {
   if ((await permission()) !== 'granted') return;
-  if (!handlerSet) {
-    handlerSet = true;
-    // shown also while the app is open
-    Notifications.setNotificationHandler({
-      handleNotification: async () => ({
-        shouldShowBanner: true,
-        shouldShowList: true,
-        shouldPlaySound: false,
-        shouldSetBadge: false,
-      }),
-    });
-  }
-  if (Platform.OS === 'android')
-    await Notifications.setNotificationChannelAsync(CHANNEL, {
-      name: CHANNEL_NAME,
-      importance: AndroidImportance.DEFAULT,
-    });
+  await prepareNotice({
+    channel: CHANNEL,
+    name: CHANNEL_NAME,
+    importance: AndroidImportance.DEFAULT,
+  });
   await Notifications.scheduleNotificationAsync({
-    content: { title, data: { path } },
+    content: { title, data: { path, ...QUIET } },
     trigger: Platform.OS === 'android' ? { channelId: CHANNEL } : null,
   });
 }) satisfies VacancyNotices['show'];

@@ -1,11 +1,16 @@
 // What the store tells the vacancy alerts: who is signed in, their token, and each unfiltered
-// job list shown. The alerts' code loads on the first of these, apart from the first screen's.
+// job list shown. The alerts' code loads after the first of these, apart from the first screen's.
 import type { ListenerMiddlewareInstance } from '@reduxjs/toolkit';
 
 import { getUserToken, type UserRecord } from '@/model';
 import { memberOf } from '../offlineCopies';
+import { whenIdle } from '@/platform/idle';
 
-const live = () => import('./live');
+// the alerts' code once the page is idle, so that it is not among the first screen's loads; one
+// load for every caller, whose work then runs in the order it was asked for
+let loading: Promise<typeof import('./live')> | undefined;
+const live = () =>
+  (loading ??= new Promise<void>((resolve) => whenIdle(resolve)).then(() => import('./live')));
 
 type StartListening = ListenerMiddlewareInstance['startListening'];
 type State = { user: { user: UserRecord } };
