@@ -54,6 +54,8 @@ type Options<A, R> = {
   loadWhen?: readonly unknown[];
   // told what each load gave
   onLoad?: (result: R) => void;
+  // told when each load is over, whatever its outcome
+  onSettled?: () => void;
 };
 
 const nothing = () => null;
@@ -103,7 +105,7 @@ function joinAhead<R>(resource: object, args: unknown, member: UserRecord) {
 // state as it is, without the device's copy.
 export function useResourceLoad<S, A = void, R = unknown>(
   resource: Resource<S, A, R>,
-  { args, staleAfter = [], loadWhen, onLoad }: Options<A, R> = {},
+  { args, staleAfter = [], loadWhen, onLoad, onSettled }: Options<A, R> = {},
 ): { state: S; reload: (override?: A) => void } {
   const dispatch = useAppDispatch();
   const member = useAppSelector((s) => s.user.user);
@@ -114,10 +116,11 @@ export function useResourceLoad<S, A = void, R = unknown>(
   const load = (override?: A) => {
     const given = (override ?? args) as A;
     const told = (result: R) => onLoad?.(result);
+    const over = () => onSettled?.();
     if (resource.kind === 'slice') {
       const running =
         joinAhead<R>(resource, given, member) ?? resource.load(dispatch, given, member);
-      void running.then(told, () => undefined);
+      void running.then(told, () => undefined).then(over);
       return;
     }
     setOwn((state) => ({ ...(state as S), loading: true }));
@@ -125,9 +128,12 @@ export function useResourceLoad<S, A = void, R = unknown>(
       (result) => {
         setOwn((state) => ({ ...(state as S), ...(result as Partial<S>), loading: false }));
         told(result);
+        over();
       },
-      (error: unknown) =>
-        setOwn((state) => ({ ...(state as S), loading: false, message: errorText(error) })),
+      (error: unknown) => {
+        setOwn((state) => ({ ...(state as S), loading: false, message: errorText(error) }));
+        over();
+      },
     );
   };
   const reload = (override?: A) => load(override);

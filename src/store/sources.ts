@@ -3,6 +3,7 @@
 // that screen, with the same factory.
 import { sliceResource } from './resource';
 import { fetchObj, simpleFetch, type ListDescriptor } from './simpleFetch';
+import { successJobsFetch } from './resources';
 import { jobListShown } from './vacancyAlerts/follow';
 import { appendSegment, endpoints, withId } from '@/api/endpoints';
 import { getUserToken, type Course, type Job, type UserRecord } from '@/model';
@@ -46,10 +47,20 @@ export function jobsDescriptor(search: string): ListDescriptor<Job[]> {
   return descriptor;
 }
 
+// The search whose rows the jobs slice holds (null before any). The slice outlives the search
+// screen: a screen opened anew tells by it whether the rows are those of its own search.
+let jobRowsSearch: string | null = null;
+export const jobRowsAnswer = (search: string) => jobRowsSearch === search;
+
 export const jobsResource = sliceResource({
   select: (state) => state.jobs,
   load: async (dispatch, { search }: { search: string }, member) => {
-    const result = await simpleFetch(dispatch, jobsDescriptor(search), getUserToken(member));
+    // noted only when the rows are written (an overtaken load writes nothing)
+    const noting: typeof dispatch = ((action: Parameters<typeof dispatch>[0]) => {
+      if (successJobsFetch.match(action)) jobRowsSearch = search;
+      return dispatch(action);
+    }) as typeof dispatch;
+    const result = await simpleFetch(noting, jobsDescriptor(search), getUserToken(member));
     // the whole list tells the vacancy alerts what the member has been shown
     if (search === '' && result.status === 'SUCCESS') jobListShown(member, result.data);
     return result;

@@ -13,16 +13,20 @@ import { textOf } from '@/utils/read';
 import { errorJobsFetch } from '@/store/resources';
 import type { Job } from '@/model';
 
+const noRows: Job[] = [];
+
 type Props = {
   // loads with the search typed at that moment
   load: () => void;
+  // shown as loading, not the rows there are (they are another search's)
+  hideRows?: boolean;
   // beside the map: the vacancy chosen in either, by its key
   chosenKey?: string | null;
   onChoose?: (key: string | null) => void;
 };
 
 // drawn again only when the list, the member or the chosen vacancy changes, not as the search is typed
-export const JobList = memo(function JobList({ load, chosenKey, onChoose }: Props) {
+export const JobList = memo(function JobList({ load, hideRows, chosenKey, onChoose }: Props) {
   const user = useAppSelector((s) => s.user.user);
   const jobs = useResourceView(jobsResource, load);
   const renderItem = useCallback(
@@ -40,8 +44,8 @@ export const JobList = memo(function JobList({ load, chosenKey, onChoose }: Prop
     <View style={styles.container}>
       <OfflineBanner savedAt={jobs.savedAt} />
       <ListBody
-        items={jobs.items}
-        loading={jobs.loading}
+        items={hideRows ? noRows : jobs.items}
+        loading={hideRows || jobs.loading}
         message={jobs.message}
         reload={load}
         emptyText="Não há resultados vagas"

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 
 import { MAP_REGION, markersOf } from './markers';
 import { NEW_MARK, useNewVacancies } from '@/components/NewMark';
+import type { Job } from '@/model';
 import { MarkerMap, type MapColors } from '@/platform/map';
 import { openScene } from '@/platform/navigation';
 import { useAppSelector } from '@/store/hooks';
@@ -18,14 +19,20 @@ const MAP_COLORS: MapColors = {
 
 // Always the current jobs: a search narrows the markers too. A callout opens the detail
 // without the card's registration checks.
+const noRows: Job[] = [];
+
 export function JobMap({
+  hideRows,
   chosenKey,
   onChoose,
 }: {
+  // no markers while the rows are another search's
+  hideRows?: boolean;
   chosenKey?: string | null;
   onChoose?: (key: string | null) => void;
 }) {
-  const items = useAppSelector((s) => s.jobs.items);
+  const rows = useAppSelector((s) => s.jobs.items);
+  const items = hideRows ? noRows : rows;
   const fresh = useNewVacancies();
   const markers = useMemo(
     () => markersOf(items).map((m) => (fresh.has(m.key) ? { ...m, badge: NEW_MARK } : m)),

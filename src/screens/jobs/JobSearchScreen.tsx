@@ -10,7 +10,7 @@ import { usePreloadScenes } from '@/components/usePreloadScenes';
 import { useAppSize, useLayout } from '@/platform/layout';
 import { changeTabAfterPaint } from '@/platform/navigation';
 import { useResourceLoad } from '@/store/resource';
-import { jobsResource } from '@/store/sources';
+import { jobRowsAnswer, jobsResource } from '@/store/sources';
 import { colors } from '@/utils/constants';
 import { textGray } from '@/utils/palette';
 
@@ -64,7 +64,13 @@ export function JobSearchScreen() {
   const typedRef = useRef('');
   // once on opening; typing alone loads nothing
   // (the list, and its copy offline, are shown by the list tab)
-  const { reload } = useResourceLoad(jobsResource, { args: { search: '' } });
+  // rows of an earlier search stay hidden until this screen's first load is over, so that a
+  // press never lands on a row about to be replaced
+  const [earlier, setEarlier] = useState(() => !jobRowsAnswer(''));
+  const { reload } = useResourceLoad(jobsResource, {
+    args: { search: '' },
+    onSettled: () => setEarlier(false),
+  });
   const latest = useRef(reload);
   useLayoutEffect(() => {
     latest.current = reload;
@@ -74,7 +80,10 @@ export function JobSearchScreen() {
   // the list's retry and pull load with the text typed at that moment (sent or not)
   const loadTyped = useCallback(() => latest.current({ search: typedRef.current }), []);
   usePreloadScenes(['job'], JobMap.preload);
-  const list = useCallback(() => <JobList load={loadTyped} />, [loadTyped]);
+  const list = useCallback(
+    () => <JobList load={loadTyped} hideRows={earlier} />,
+    [loadTyped, earlier],
+  );
   // the tabs' width from the app's, so that they are not drawn again once measured
   const { width } = useAppSize();
   const desktop = useLayout() === 'desktop';
@@ -82,10 +91,10 @@ export function JobSearchScreen() {
   const beside = () => (
     <View style={styles.beside}>
       <View style={styles.list}>
-        <JobList load={loadTyped} chosenKey={chosen} onChoose={setChosen} />
+        <JobList load={loadTyped} hideRows={earlier} chosenKey={chosen} onChoose={setChosen} />
       </View>
       <View style={styles.map}>
-        <JobMap chosenKey={chosen} onChoose={setChosen} />
+        <JobMap hideRows={earlier} chosenKey={chosen} onChoose={setChosen} />
       </View>
     </View>
   );
@@ -118,7 +127,7 @@ export function JobSearchScreen() {
           name="Mapa"
           options={{ tabBarLabel: 'Mapa', tabBarAccessibilityLabel: 'Mapa' }}
         >
-          {() => (desktop ? beside() : <JobMap />)}
+          {() => (desktop ? beside() : <JobMap hideRows={earlier} />)}
         </Tabs.Screen>
       </Tabs.Navigator>
     </View>

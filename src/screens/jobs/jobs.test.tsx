@@ -6,7 +6,14 @@ import { JobSearchScreen } from './JobSearchScreen';
 import { fetchObj } from '@/store/simpleFetch';
 import { jobsDescriptor } from '@/store/sources';
 import { openScene } from '@/platform/navigation';
-import { aJob, aUser, settle, testBackend, type TestServer } from '@/test-support/builders';
+import {
+  aJob,
+  aUser,
+  heldReply,
+  settle,
+  testBackend,
+  type TestServer,
+} from '@/test-support/builders';
 import { renderWithStore } from '@/test-support/render';
 
 jest.mock('@/platform/navigation', () => ({
@@ -96,6 +103,37 @@ describe('job search screen', () => {
     await fireEvent.press(retry);
     expect(await screen.findByText('Auxiliar de padeiro')).toBeTruthy();
     expect(paths()).toEqual(['/api/job-opportunities', '/api/job-opportunities']);
+  });
+
+  // the slice outlives the screen: a screen opened anew with its search empty
+  it.each([
+    ['another search', 'Confeiteiro', false],
+    ['its own search', '', true],
+  ])('opened after %p, shows the rows there are at once: %p', async (_, earlier, atOnce) => {
+    const baker = aJob({ id: 3, title: 'Confeiteiro(a)' });
+    server.reply({ json: [baker] });
+    const first = await renderWithStore(<m.JobSearchScreen />, {
+      preloaded: { user: { user: aUser() } },
+    });
+    const field = screen.getByLabelText('Pesquisar...');
+    await fireEvent.changeText(field, earlier);
+    await fireEvent(field, 'submitEditing');
+    await waitFor(() => expect(paths()).toHaveLength(2));
+    await waitFor(() => expect(first.store.getState().jobs.loading).toBe(false));
+    const jobs = first.store.getState().jobs;
+
+    const reply = heldReply({
+      json: [aJob({ id: 1 }), aJob({ id: 2, title: 'Atendente' }), baker],
+    });
+    server.reply(reply);
+    await renderWithStore(<m.JobSearchScreen />, {
+      preloaded: { user: { user: aUser() }, jobs },
+    });
+    await waitFor(() => expect(paths()).toHaveLength(3));
+    expect(screen.queryByText('Confeiteiro(a)') !== null).toBe(atOnce);
+    reply.release();
+    expect(await screen.findByText('Atendente')).toBeTruthy();
+    expect(screen.getByText('Confeiteiro(a)')).toBeTruthy();
   });
 
   it('shows the empty text when nothing is found', async () => {
