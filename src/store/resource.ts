@@ -105,12 +105,29 @@ function joinAhead<R>(resource: object, args: unknown, member: UserRecord) {
 // state as it is, without the device's copy.
 export function useResourceLoad<S, A = void, R = unknown>(
   resource: Resource<S, A, R>,
-  { args, staleAfter = [], loadWhen, onLoad, onSettled }: Options<A, R> = {},
+  options: Options<A, R> = {},
+): { state: S; reload: (override?: A) => void } {
+  return useLoad(resource, options, true);
+}
+
+// Loads a slice resource as `useResourceLoad` does, for a screen that draws none of its state
+// (its views read the slice): the screen is not drawn again as the slice changes.
+export function useResourceReload<S, A = void, R = unknown>(
+  resource: SliceResource<S, A, R>,
+  options: Options<A, R> = {},
+): (override?: A) => void {
+  return useLoad(resource, options, false).reload;
+}
+
+function useLoad<S, A, R>(
+  resource: Resource<S, A, R>,
+  { args, staleAfter = [], loadWhen, onLoad, onSettled }: Options<A, R>,
+  watch: boolean,
 ): { state: S; reload: (override?: A) => void } {
   const dispatch = useAppDispatch();
   const member = useAppSelector((s) => s.user.user);
   const sliced = resource.kind === 'slice';
-  const fromStore = useAppSelector(sliced ? resource.select : nothing) as S | null;
+  const fromStore = useAppSelector(sliced && watch ? resource.select : nothing) as S | null;
   const [own, setOwn] = useState<S | null>(() => (sliced ? null : resource.initial));
 
   const load = (override?: A) => {

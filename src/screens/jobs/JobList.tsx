@@ -7,7 +7,7 @@ import { OfflineBanner } from '@/components/OfflineBanner';
 import { CompleteRegisterPrompt, WaitingApprovalNotice } from '@/components/RegistrationPrompts';
 import { useAppSelector } from '@/store/hooks';
 import { useResourceView } from '@/store/resource';
-import { jobsResource } from '@/store/sources';
+import { jobRowsAnswer, jobsResource } from '@/store/sources';
 import { colors } from '@/utils/constants';
 import { textOf } from '@/utils/read';
 import { errorJobsFetch } from '@/store/resources';
@@ -18,17 +18,19 @@ const noRows: Job[] = [];
 type Props = {
   // loads with the search typed at that moment
   load: () => void;
-  // shown as loading, not the rows there are (they are another search's)
-  hideRows?: boolean;
+  // the screen's first load is not over and the rows at its opening were another search's:
+  // they show as loading until rows of its own (all the jobs) are in
+  earlierRows?: boolean;
   // beside the map: the vacancy chosen in either, by its key
   chosenKey?: string | null;
   onChoose?: (key: string | null) => void;
 };
 
 // drawn again only when the list, the member or the chosen vacancy changes, not as the search is typed
-export const JobList = memo(function JobList({ load, hideRows, chosenKey, onChoose }: Props) {
+export const JobList = memo(function JobList({ load, earlierRows, chosenKey, onChoose }: Props) {
   const user = useAppSelector((s) => s.user.user);
   const jobs = useResourceView(jobsResource, load);
+  const hideRows = earlierRows === true && !jobRowsAnswer('');
   const renderItem = useCallback(
     (job: Job) => (
       <JobCard

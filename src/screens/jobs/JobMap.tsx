@@ -6,6 +6,7 @@ import type { Job } from '@/model';
 import { MarkerMap, type MapColors } from '@/platform/map';
 import { openScene } from '@/platform/navigation';
 import { useAppSelector } from '@/store/hooks';
+import { jobRowsAnswer } from '@/store/sources';
 import { colors } from '@/utils/constants';
 import { onColour, SECONDARY_TEXT } from '@/utils/palette';
 
@@ -22,17 +23,17 @@ const MAP_COLORS: MapColors = {
 const noRows: Job[] = [];
 
 export function JobMap({
-  hideRows,
+  earlierRows,
   chosenKey,
   onChoose,
 }: {
-  // no markers while the rows are another search's
-  hideRows?: boolean;
+  // no markers while the rows are another search's (as the list's)
+  earlierRows?: boolean;
   chosenKey?: string | null;
   onChoose?: (key: string | null) => void;
 }) {
   const rows = useAppSelector((s) => s.jobs.items);
-  const items = hideRows ? noRows : rows;
+  const items = earlierRows === true && !jobRowsAnswer('') ? noRows : rows;
   const fresh = useNewVacancies();
   const markers = useMemo(
     () => markersOf(items).map((m) => (fresh.has(m.key) ? { ...m, badge: NEW_MARK } : m)),

@@ -9,7 +9,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { usePreloadScenes } from '@/components/usePreloadScenes';
 import { useAppSize, useLayout } from '@/platform/layout';
 import { changeTabAfterPaint } from '@/platform/navigation';
-import { useResourceLoad } from '@/store/resource';
+import { useResourceReload } from '@/store/resource';
 import { jobRowsAnswer, jobsResource } from '@/store/sources';
 import { colors } from '@/utils/constants';
 import { textGray } from '@/utils/palette';
@@ -67,7 +67,7 @@ export function JobSearchScreen() {
   // rows of an earlier search stay hidden until this screen's first load is over, so that a
   // press never lands on a row about to be replaced
   const [earlier, setEarlier] = useState(() => !jobRowsAnswer(''));
-  const { reload } = useResourceLoad(jobsResource, {
+  const reload = useResourceReload(jobsResource, {
     args: { search: '' },
     onSettled: () => setEarlier(false),
   });
@@ -81,7 +81,7 @@ export function JobSearchScreen() {
   const loadTyped = useCallback(() => latest.current({ search: typedRef.current }), []);
   usePreloadScenes(['job'], JobMap.preload);
   const list = useCallback(
-    () => <JobList load={loadTyped} hideRows={earlier} />,
+    () => <JobList load={loadTyped} earlierRows={earlier} />,
     [loadTyped, earlier],
   );
   // the tabs' width from the app's, so that they are not drawn again once measured
@@ -91,10 +91,10 @@ export function JobSearchScreen() {
   const beside = () => (
     <View style={styles.beside}>
       <View style={styles.list}>
-        <JobList load={loadTyped} hideRows={earlier} chosenKey={chosen} onChoose={setChosen} />
+        <JobList load={loadTyped} earlierRows={earlier} chosenKey={chosen} onChoose={setChosen} />
       </View>
       <View style={styles.map}>
-        <JobMap hideRows={earlier} chosenKey={chosen} onChoose={setChosen} />
+        <JobMap earlierRows={earlier} chosenKey={chosen} onChoose={setChosen} />
       </View>
     </View>
   );
@@ -127,7 +127,7 @@ export function JobSearchScreen() {
           name="Mapa"
           options={{ tabBarLabel: 'Mapa', tabBarAccessibilityLabel: 'Mapa' }}
         >
-          {() => (desktop ? beside() : <JobMap hideRows={earlier} />)}
+          {() => (desktop ? beside() : <JobMap earlierRows={earlier} />)}
         </Tabs.Screen>
       </Tabs.Navigator>
     </View>
