@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -21,6 +21,7 @@ import { LoadingDots } from '@/components/LoadingDots';
 import { MainButton } from '@/components/MainButton';
 import { ScreenAlert } from '@/components/ScreenAlert';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { afterPaint } from '@/platform/idle';
 import { openScene, useSceneParams } from '@/platform/navigation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { useResource } from '@/store/resource';
@@ -71,6 +72,19 @@ export function RegisterCourseScreen() {
   };
 
   const formReady = !lists.loading && lists.marital_status.length > 0;
+  // The form's first questions are drawn first and the rest in a task of its own once they
+  // are on screen: on a slow phone the form then shows within a tap's time.
+  const [whole, setWhole] = useState(false);
+  useEffect(() => {
+    if (!formReady || whole) return;
+    let live = true;
+    afterPaint(() => {
+      if (live) setWhole(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [formReady, whole]);
   // lists that could not be loaded: say so instead of loading for ever
   const failed = fetched && !lists.loading && !formReady;
 
@@ -100,100 +114,107 @@ export function RegisterCourseScreen() {
             value={answers.maritalStatus}
             onChange={set('maritalStatus')}
           />
-          <OptionQuestion
-            caption="Raça"
-            options={lists.breed}
-            value={answers.breed}
-            onChange={set('breed')}
-          />
-          <OptionQuestion
-            caption="Etnia"
-            options={lists.ethnicity}
-            value={answers.ethnicity}
-            onChange={set('ethnicity')}
-          />
-          <OptionQuestion
-            caption="Possui filhos?"
-            options={field.hasSons}
-            value={answers.hasSons}
-            onChange={set('hasSons')}
-          >
-            {answers.hasSons === true ? (
-              <ChildrenCounter count={answers.amountChildren} onChange={set('amountChildren')} />
-            ) : null}
-          </OptionQuestion>
-          <OptionQuestion
-            caption="Renda mensal"
-            options={lists.monthly_income}
-            value={answers.monthlyIncome}
-            onChange={set('monthlyIncome')}
-          />
-          <OptionQuestion
-            caption="Exerce atividade econômica"
-            options={field.exerciseEconomicActivity}
-            value={answers.economicActivity}
-            onChange={set('economicActivity')}
-          >
-            {answers.economicActivity === true ? (
-              <WhichField
-                value={answers.economicActivityText}
-                onChange={set('economicActivityText')}
-              />
-            ) : null}
-          </OptionQuestion>
-          <OptionQuestion
-            caption="Recebe auxílio do governo?"
-            options={field.hasGovernmentBenefit}
-            value={answers.receivesBenefit}
-            onChange={set('receivesBenefit')}
-          >
-            {answers.receivesBenefit === true ? (
+          {whole ? (
+            <>
               <OptionQuestion
-                caption="Qual?"
-                options={field.governmentBenefit}
-                value={answers.benefit}
-                onChange={set('benefit')}
-                showBorder={false}
+                caption="Raça"
+                options={lists.breed}
+                value={answers.breed}
+                onChange={set('breed')}
+              />
+              <OptionQuestion
+                caption="Etnia"
+                options={lists.ethnicity}
+                value={answers.ethnicity}
+                onChange={set('ethnicity')}
+              />
+              <OptionQuestion
+                caption="Possui filhos?"
+                options={field.hasSons}
+                value={answers.hasSons}
+                onChange={set('hasSons')}
               >
-                {answers.benefit === OTHER_BENEFIT ? (
-                  <WhichField value={answers.otherBenefit} onChange={set('otherBenefit')} />
+                {answers.hasSons === true ? (
+                  <ChildrenCounter
+                    count={answers.amountChildren}
+                    onChange={set('amountChildren')}
+                  />
                 ) : null}
               </OptionQuestion>
-            ) : null}
-          </OptionQuestion>
-          <OptionQuestion
-            caption="Possui deficiência?"
-            options={field.hasDeficiency}
-            value={answers.hasDeficiency}
-            onChange={set('hasDeficiency')}
-          >
-            {answers.hasDeficiency === true ? (
               <OptionQuestion
-                caption="Qual?"
-                options={lists.deficiency}
-                value={answers.deficiency}
-                onChange={set('deficiency')}
-                showBorder={false}
+                caption="Renda mensal"
+                options={lists.monthly_income}
+                value={answers.monthlyIncome}
+                onChange={set('monthlyIncome')}
               />
-            ) : null}
-          </OptionQuestion>
-          <TextInput
-            mode="outlined"
-            label="Quais as suas habilidades?"
-            accessibilityLabel="Quais as suas habilidades?"
-            maxLength={200}
-            multiline
-            value={answers.skills}
-            onChangeText={set('skills')}
-            style={[styles.field, styles.skills]}
-          />
-          <MainButton label="Confirmar inscrição" onPress={confirm} style={styles.button}>
-            {loading ? (
-              <LoadingDots style={styles.buttonDots} />
-            ) : (
-              <Text style={styles.buttonText}>Confirmar inscrição</Text>
-            )}
-          </MainButton>
+              <OptionQuestion
+                caption="Exerce atividade econômica"
+                options={field.exerciseEconomicActivity}
+                value={answers.economicActivity}
+                onChange={set('economicActivity')}
+              >
+                {answers.economicActivity === true ? (
+                  <WhichField
+                    value={answers.economicActivityText}
+                    onChange={set('economicActivityText')}
+                  />
+                ) : null}
+              </OptionQuestion>
+              <OptionQuestion
+                caption="Recebe auxílio do governo?"
+                options={field.hasGovernmentBenefit}
+                value={answers.receivesBenefit}
+                onChange={set('receivesBenefit')}
+              >
+                {answers.receivesBenefit === true ? (
+                  <OptionQuestion
+                    caption="Qual?"
+                    options={field.governmentBenefit}
+                    value={answers.benefit}
+                    onChange={set('benefit')}
+                    showBorder={false}
+                  >
+                    {answers.benefit === OTHER_BENEFIT ? (
+                      <WhichField value={answers.otherBenefit} onChange={set('otherBenefit')} />
+                    ) : null}
+                  </OptionQuestion>
+                ) : null}
+              </OptionQuestion>
+              <OptionQuestion
+                caption="Possui deficiência?"
+                options={field.hasDeficiency}
+                value={answers.hasDeficiency}
+                onChange={set('hasDeficiency')}
+              >
+                {answers.hasDeficiency === true ? (
+                  <OptionQuestion
+                    caption="Qual?"
+                    options={lists.deficiency}
+                    value={answers.deficiency}
+                    onChange={set('deficiency')}
+                    showBorder={false}
+                  />
+                ) : null}
+              </OptionQuestion>
+              <TextInput
+                mode="outlined"
+                label="Quais as suas habilidades?"
+                accessibilityLabel="Quais as suas habilidades?"
+                maxLength={200}
+                multiline
+                value={answers.skills}
+                onChangeText={set('skills')}
+                style={[styles.field, styles.skills]}
+              />
+              <MainButton label="Confirmar inscrição" onPress={confirm} style={styles.button}>
+                {loading ? (
+                  <LoadingDots style={styles.buttonDots} />
+                ) : (
+                  <Text style={styles.buttonText}>Confirmar inscrição</Text>
+                )}
+              </MainButton>
+            </>
+          ) : null}
         </ScrollView>
       )}
       <AddressChooser

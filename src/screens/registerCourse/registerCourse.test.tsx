@@ -115,6 +115,8 @@ async function openQuestionnaire(user = aUser({ addressList: [address(11)] })) {
     others: ['register_address'],
   });
   await screen.findByText('Curso: Eletricista Predial');
+  // the rest of the form is drawn in a task after its first questions
+  await screen.findByRole('button', { name: 'Confirmar inscrição' });
   return rendered;
 }
 
