@@ -66,10 +66,12 @@ export function JobSearchScreen() {
   // (the list, and its copy offline, are shown by the list tab)
   // rows of an earlier search stay hidden until this screen's first load is over, so that a
   // press never lands on a row about to be replaced
-  const [earlier, setEarlier] = useState(() => !jobRowsAnswer(''));
+  const [earlierAtOpen] = useState(() => !jobRowsAnswer(''));
+  const [opened, setOpened] = useState(false);
+  const earlier = earlierAtOpen && !opened;
   const reload = useResourceReload(jobsResource, {
     args: { search: '' },
-    onSettled: () => setEarlier(false),
+    onSettled: () => setOpened(true),
   });
   const latest = useRef(reload);
   useLayoutEffect(() => {
@@ -79,7 +81,8 @@ export function JobSearchScreen() {
   const load = useCallback((text: string) => latest.current({ search: text }), []);
   // the list's retry and pull load with the text typed at that moment (sent or not)
   const loadTyped = useCallback(() => latest.current({ search: typedRef.current }), []);
-  usePreloadScenes(['job'], JobMap.preload);
+  // after the first rows: the map's code (Leaflet's evaluation is long) does not come first
+  usePreloadScenes(['job'], JobMap.preload, opened);
   const list = useCallback(
     () => <JobList load={loadTyped} earlierRows={earlier} />,
     [loadTyped, earlier],
