@@ -1,6 +1,14 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { changeTabAfterPaint, CODE_WAIT_MS, goBack, openScene, setSceneCode } from './navigation';
+import {
+  changeTabAfterPaint,
+  CODE_WAIT_MS,
+  DATA_WAIT_MS,
+  goBack,
+  holdNextOpen,
+  openScene,
+  setSceneCode,
+} from './navigation';
 import { renderWithStore } from '@/test-support/render';
 
 function deferred() {
@@ -47,6 +55,30 @@ describe('opening a scene whose code is on its way', () => {
     expect(shownScene()?.name).toBe('test');
     await act(async () => openScene('profile'));
     expect(shownScene()?.name).toBe('profile');
+  });
+});
+
+describe('opening a scene after a press that started its first load', () => {
+  it.each([
+    ['the load is over', 'load'],
+    ['the wait runs out', 'timer'],
+  ])('keeps the shown scene until %s, then shows it', async (_case, ends) => {
+    jest.useFakeTimers();
+    const load = deferred();
+    const { shownScene } = await renderWithStore(<></>, { others: ['about'] });
+    holdNextOpen(load.promise);
+    await act(async () => openScene('about'));
+    await act(async () => {
+      jest.advanceTimersByTime(DATA_WAIT_MS - 20);
+    });
+    expect(shownScene()?.name).toBe('test');
+    await act(async () => {
+      if (ends === 'load') load.resolve();
+      await Promise.resolve();
+      // one frame: the load's end is drawn before the scene
+      jest.advanceTimersByTime(ends === 'load' ? 17 : 20);
+    });
+    expect(shownScene()?.name).toBe('about');
   });
 });
 

@@ -44,6 +44,15 @@ export function preloadScenes(keys: readonly SceneKey[]): void {
 export const CODE_WAIT_MS = 300;
 let waiting: object | null = null;
 
+// A screen's first load started on the press that opens it: the screen opened next waits for
+// it as for its code, up to DATA_WAIT_MS after the press, and is then drawn once with its
+// content instead of empty and again as the reply comes. Past that it opens as it is.
+export const DATA_WAIT_MS = 150;
+let held: { done: Promise<unknown>; until: number } | null = null;
+export function holdNextOpen(done: Promise<unknown>): void {
+  held = { done, until: Date.now() + DATA_WAIT_MS };
+}
+
 // open scene `key` on top of the current stack
 export function openScene<K extends SceneKey>(key: K, ...[params]: ParamsOf<K>): void {
   if (!navigationRef.isReady()) return;
@@ -58,10 +67,13 @@ export function openScene<K extends SceneKey>(key: K, ...[params]: ParamsOf<K>):
     if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(key, params));
   };
   const code = sceneCode(key);
+  const data = held !== null && Date.now() < held.until ? held : null;
+  held = null;
   // the press is drawn before the new screen's first drawing, which is a task of its own
-  if (!code) return afterPaint(go);
-  timer = setTimeout(go, CODE_WAIT_MS);
-  code.then(go, go);
+  if (!code && !data) return afterPaint(go);
+  timer = setTimeout(go, code ? CODE_WAIT_MS : data!.until - Date.now());
+  // a reply already in is read within the press's task: the drawing still waits for a paint
+  void Promise.allSettled([code, data?.done]).then(() => afterPaint(go));
 }
 
 // A tabs navigator's `screenListeners`: a press on another tab is drawn before the tab

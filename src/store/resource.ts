@@ -13,6 +13,7 @@ import type { AppDispatch, RootState } from './index';
 import { useOfflineCopy } from './offline';
 import type { OfflineList } from './offlineCopies';
 import { errorText } from '@/api/failures';
+import { holdNextOpen } from '@/platform/navigation';
 import { getUserToken, type UserRecord } from '@/model';
 import { useFirstShow } from '@/utils/useFirstShow';
 
@@ -86,11 +87,15 @@ export function loadAhead<S, A, R>(
 ): void {
   const key = aheadKey(args, member);
   const started = aheadLoads.get(resource);
-  if (started && started.key === key && Date.now() - started.at <= AHEAD_KEPT_MS) return;
+  if (started && started.key === key && Date.now() - started.at <= AHEAD_KEPT_MS) {
+    holdNextOpen(started.done);
+    return;
+  }
   const done = resource.load(dispatch, args, member);
   // a failure is the joining load's to read
   done.catch(() => undefined);
   aheadLoads.set(resource, { key, at: Date.now(), done });
+  holdNextOpen(done);
 }
 
 function joinAhead<R>(resource: object, args: unknown, member: UserRecord) {
