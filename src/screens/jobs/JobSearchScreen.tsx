@@ -1,6 +1,6 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { JobList } from './JobList';
 import { imgs } from '@/assets/imgs';
@@ -113,6 +113,8 @@ export function JobSearchScreen() {
         screenListeners={changeTabAfterPaint}
         screenOptions={{
           lazy: true,
+          // a web page's tabs switch at once: the slide kept the first map from drawing
+          animationEnabled: Platform.OS !== 'web',
           tabBarStyle: styles.tabBar,
           tabBarActiveTintColor: colors.gray,
           tabBarInactiveTintColor: colors.gray,
