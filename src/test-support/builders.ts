@@ -10,6 +10,7 @@ import {
   type LoginRecord,
   type UserRecord,
 } from '@/model';
+import type { InterviewEvent } from '@/platform/calendar/types';
 import type { FileRecord } from '@/platform/formFile/types';
 import { makeStore, type RootState } from '@/store';
 import type { Action } from '@/store/action';
@@ -59,6 +60,21 @@ export const aJob = (fields: Partial<Job> = {}): Job => ({
 });
 
 // a picked picture with its browser File
+// an interview at 08:00-09:00 in Fortaleza on 13/06/2030, reminded at 19:00 the day before
+export const anEvent = (fields: Partial<InterviewEvent> = {}): InterviewEvent => ({
+  uid: 'entrevista-41@velunda',
+  title: 'Entrevista: Confeiteiro(a) — Padaria Sabor do Poti',
+  location: 'Rua Areolino de Abreu, 1200 - Centro',
+  notes: 'Empresa: Padaria Sabor do Poti\nTelefone: (86) 3221-4455',
+  start: Date.UTC(2030, 5, 13, 11),
+  end: Date.UTC(2030, 5, 13, 12),
+  timeZone: 'America/Fortaleza',
+  utcOffsetMinutes: -180,
+  reminder: { at: Date.UTC(2030, 5, 12, 22), title: 'Entrevista amanhã', body: 'Confeiteiro(a)' },
+  fileName: 'entrevista-2030-06-13.ics',
+  ...fields,
+});
+
 export const aFile = (): FileRecord => ({
   uri: 'blob:foto',
   name: 'foto.png',

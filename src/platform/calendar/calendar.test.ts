@@ -5,25 +5,10 @@ import { Platform } from 'react-native';
 
 import { fold, icsOf } from './ics';
 import { addInterview } from './index';
-import type { InterviewEvent } from './types';
+import { anEvent } from '@/test-support/builders';
 
 const calendar = () => require('expo-calendar');
 const notifications = () => require('expo-notifications');
-
-// an interview at 08:00-09:00 in Fortaleza on 13/06/2030, reminded at 19:00 the day before
-const anEvent = (fields: Partial<InterviewEvent> = {}): InterviewEvent => ({
-  uid: 'entrevista-41@velunda',
-  title: 'Entrevista: Confeiteiro(a) — Padaria Sabor do Poti',
-  location: 'Rua Areolino de Abreu, 1200 - Centro',
-  notes: 'Empresa: Padaria Sabor do Poti\nTelefone: (86) 3221-4455',
-  start: Date.UTC(2030, 5, 13, 11),
-  end: Date.UTC(2030, 5, 13, 12),
-  timeZone: 'America/Fortaleza',
-  utcOffsetMinutes: -180,
-  reminder: { at: Date.UTC(2030, 5, 12, 22), title: 'Entrevista amanhã', body: 'Confeiteiro(a)' },
-  fileName: 'entrevista-2030-06-13.ics',
-  ...fields,
-});
 
 // the file as a calendar reads it: its zone known from its own VTIMEZONE
 function parsed(text: string) {
