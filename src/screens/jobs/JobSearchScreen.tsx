@@ -1,6 +1,5 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { Image, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { JobList } from './JobList';
 import { imgs } from '@/assets/imgs';
@@ -9,12 +8,13 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { usePreloadScenes } from '@/components/usePreloadScenes';
 import { useAppSize, useLayout } from '@/platform/layout';
 import { changeTabAfterPaint } from '@/platform/navigation';
+import { createTopTabs } from '@/platform/topTabs';
 import { useResourceReload } from '@/store/resource';
 import { jobRowsAnswer, jobsResource } from '@/store/sources';
 import { colors } from '@/utils/constants';
 import { textGray } from '@/utils/palette';
 
-const Tabs = createMaterialTopTabNavigator();
+const Tabs = createTopTabs();
 
 // The map and its library (Leaflet in a browser) are never in the job list's code: they load
 // once the list is shown and the page is idle, or when "Mapa" is chosen first.
@@ -113,8 +113,6 @@ export function JobSearchScreen() {
         screenListeners={changeTabAfterPaint}
         screenOptions={{
           lazy: true,
-          // a web page's tabs switch at once: the slide kept the first map from drawing
-          animationEnabled: Platform.OS !== 'web',
           tabBarStyle: styles.tabBar,
           tabBarActiveTintColor: colors.gray,
           tabBarInactiveTintColor: colors.gray,
