@@ -84,7 +84,12 @@ test('the map shows the three vacancies of one address apart and a callout opens
   await openMenuEntry(page, 'Vagas');
   await expect(page.getByText('Atendente de balcão')).toBeVisible();
   await expectAccessible(page);
-  await page.getByRole('tab', { name: 'Mapa' }).click();
+  // the tab is a link to its address, for another browser tab; a plain click stays in the page
+  const mapTab = page.getByRole('tab', { name: 'Mapa' });
+  await expect(mapTab).toHaveAttribute('href', '/vagas/mapa');
+  await mapTab.click();
+  await expect(mapTab).toHaveAttribute('aria-selected', 'true');
+  await expect(page).toHaveURL(/\/vagas\/mapa$/);
 
   const titles = ['Auxiliar de padeiro', 'Atendente de balcão', 'Confeiteiro(a)'];
   const markers = titles.map((title) => page.getByRole('button', { name: title, exact: true }));

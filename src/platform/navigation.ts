@@ -7,6 +7,7 @@ import {
   type PartialState,
   type RouteProp,
 } from '@react-navigation/native';
+import type { GestureResponderEvent } from 'react-native';
 
 import { groupOf, type SceneKey, type SceneParams } from '@/config/scenes';
 import { afterPaint } from '@/platform/idle';
@@ -91,6 +92,15 @@ export const changeTabAfterPaint = ({
     afterPaint(() => navigation.navigate(route.name));
   },
 });
+
+// A link's plain click moves in the app; with a modifier key or another button the browser
+// opens its address itself (a new tab or window).
+export const isPlainClick = (event: GestureResponderEvent) => {
+  const e = event.nativeEvent as unknown as MouseEvent;
+  return (
+    !(e.metaKey || e.altKey || e.ctrlKey || e.shiftKey) && (e.button == null || e.button === 0)
+  );
+};
 
 // the parameters the shown scene was opened with
 export function useSceneParams<K extends SceneKey>(): SceneParams[K] {

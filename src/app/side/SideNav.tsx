@@ -1,11 +1,11 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BASE_PATH } from '@/config';
 import type { SceneKey } from '@/config/scenes';
 import { MenuView } from '@/screens/home/MenuView';
 import { SIDE_WIDTH } from '@/platform/layout';
-import { navigationRef, openTab, shownRoutes } from '@/platform/navigation';
+import { isPlainClick, navigationRef, openTab, shownRoutes } from '@/platform/navigation';
 import { textGray, textGreen } from '@/utils/palette';
 
 // the shown routes as one text, so that the side follows every change of scene
@@ -29,14 +29,6 @@ const PLACE_OF: Partial<Record<string, SceneKey>> = {
   listaEntrevistasPorVaga: 'jobs',
   edit_profile: 'profile',
   form_registration_course_finale: 'my_courses',
-};
-
-// a plain click moves in the app; with a modifier key the browser opens the address itself
-const isPlainClick = (event: GestureResponderEvent) => {
-  const e = event.nativeEvent as unknown as MouseEvent;
-  return (
-    !(e.metaKey || e.altKey || e.ctrlKey || e.shiftKey) && (e.button == null || e.button === 0)
-  );
 };
 
 function PlaceLink({ place, current }: { place: Place; current: boolean }) {

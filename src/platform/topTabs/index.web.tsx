@@ -1,57 +1,40 @@
 import type {
   MaterialTopTabBarProps,
+  MaterialTopTabNavigationEventMap,
+  MaterialTopTabNavigationOptions,
   MaterialTopTabNavigatorProps,
 } from '@react-navigation/material-top-tabs';
 import {
   CommonActions,
   createNavigatorFactory,
+  type ParamListBase,
+  type TabActionHelpers,
+  type TabNavigationState,
   TabRouter,
+  type TabRouterOptions,
   useLinkBuilder,
   useNavigationBuilder,
   useTheme,
 } from '@react-navigation/native';
-import { useState, type GestureResponderEvent, type MouseEvent } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-// A web page's top tabs: the bar and the chosen page, nothing else. The material tabs' pager
-// (a pan responder over the pages, all of them in one moving strip) and their measured,
-// animated bar took half the first drawing of the screen that holds them; a web page switches
-// its tabs at once and is not swiped. Same routes, addresses, options and `tabPress` events as
-// on phones, and the same look.
-function WebTopTabs({
-  id,
-  initialRouteName,
-  backBehavior,
-  children,
-  screenListeners,
-  screenOptions,
-  tabBar,
-}: MaterialTopTabNavigatorProps) {
-  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder(TabRouter, {
-    id,
-    initialRouteName,
-    backBehavior,
-    children,
-    screenListeners,
-    screenOptions,
-  });
+import { isPlainClick } from '@/platform/navigation';
+
+type BarProps = Pick<MaterialTopTabBarProps, 'state' | 'navigation' | 'descriptors'>;
+
+// Drawn inside the navigator's content, so that the tabs' addresses are built for its routes.
+function TabBar({ state, navigation, descriptors }: BarProps) {
   const { colors, fonts } = useTheme();
   const { buildHref } = useLinkBuilder();
   const focused = state.routes[state.index];
-  // a lazy page is created when first chosen, then kept (hidden, with its scroll and state)
-  const [shown, setShown] = useState<readonly string[]>([focused.key]);
-  if (!shown.includes(focused.key)) setShown([...shown, focused.key]);
-
   const options = descriptors[focused.key].options;
   const press = (key: string, name: string, params: object | undefined) => {
     const event = navigation.emit({ type: 'tabPress', target: key, canPreventDefault: true });
     if (key !== focused.key && !event.defaultPrevented)
       navigation.dispatch({ ...CommonActions.navigate(name, params), target: state.key });
   };
-  // a bar of the screen's own (none on a desktop); the pager's props have no meaning here
-  const bar = tabBar ? (
-    tabBar({ state, navigation, descriptors } as unknown as MaterialTopTabBarProps)
-  ) : (
+  return (
     <View
       role="tablist"
       style={[styles.bar, { backgroundColor: colors.card }, options.tabBarStyle]}
@@ -67,12 +50,11 @@ function WebTopTabs({
             role="tab"
             aria-selected={selected}
             aria-label={tabBarAccessibilityLabel}
-            href={buildHref(route.name, route.params)}
-            onPress={(event: GestureResponderEvent) => {
-              // the link is there to be opened elsewhere; a plain click stays in the app
-              const click = event as unknown as MouseEvent;
-              if (click.metaKey || click.ctrlKey || click.shiftKey || click.altKey) return;
-              click.preventDefault?.();
+            // a link, for another browser tab; a plain click stays in the page
+            {...({ href: buildHref(route.name, route.params) } as object)}
+            onPress={(event) => {
+              if (!isPlainClick(event)) return;
+              event.preventDefault();
               press(route.key, route.name, route.params);
             }}
             style={styles.tab}
@@ -105,10 +87,47 @@ function WebTopTabs({
       })}
     </View>
   );
+}
+
+// A web page's top tabs: the bar and the chosen page, nothing else. The material tabs' pager
+// (a pan responder over the pages, all of them in one moving strip) and their measured,
+// animated bar took half the first drawing of the screen that holds them; a web page switches
+// its tabs at once and is not swiped. Same routes, addresses, options and `tabPress` events as
+// on phones, and the same look.
+function WebTopTabs({
+  id,
+  initialRouteName,
+  backBehavior,
+  children,
+  screenListeners,
+  screenOptions,
+  tabBar,
+}: MaterialTopTabNavigatorProps) {
+  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
+    TabNavigationState<ParamListBase>,
+    TabRouterOptions,
+    TabActionHelpers<ParamListBase>,
+    MaterialTopTabNavigationOptions,
+    MaterialTopTabNavigationEventMap
+  >(TabRouter, {
+    id,
+    initialRouteName,
+    backBehavior,
+    children,
+    screenListeners,
+    screenOptions,
+  });
+  const { colors } = useTheme();
+  const focused = state.routes[state.index];
+  // a lazy page is created when first chosen, then kept (hidden, with its scroll and state)
+  const [shown, setShown] = useState<readonly string[]>([focused.key]);
+  if (!shown.includes(focused.key)) setShown([...shown, focused.key]);
+  const bar: BarProps = { state, navigation, descriptors };
   return (
     <NavigationContent>
       <View style={styles.screen}>
-        {bar}
+        {/* a bar of the screen's own (none on a desktop): the pager's props mean nothing here */}
+        {tabBar ? tabBar(bar as unknown as MaterialTopTabBarProps) : <TabBar {...bar} />}
         <View style={styles.pages}>
           {state.routes.map((route) => {
             const { lazy, sceneStyle } = descriptors[route.key].options;
