@@ -87,7 +87,7 @@ export function JobSearchScreen() {
     () => <JobList load={loadTyped} earlierRows={earlier} />,
     [loadTyped, earlier],
   );
-  // the tabs' width from the app's, so that they are not drawn again once measured
+  // phones' tabs: their width from the app's, so that they are not drawn again once measured
   const { width } = useAppSize();
   const desktop = useLayout() === 'desktop';
   const [chosen, setChosen] = useState<string | null>(null);
