@@ -93,30 +93,16 @@ function TabBar({ state, navigation, descriptors }: BarProps) {
 // (a pan responder over the pages, all of them in one moving strip) and their measured,
 // animated bar took half the first drawing of the screen that holds them; a web page switches
 // its tabs at once and is not swiped. Same routes, addresses, options and `tabPress` events as
-// on phones, and the same look.
-function WebTopTabs({
-  id,
-  initialRouteName,
-  backBehavior,
-  children,
-  screenListeners,
-  screenOptions,
-  tabBar,
-}: MaterialTopTabNavigatorProps) {
+// on phones, and the same look (the pager's own settings, such as `initialLayout`, are left to
+// phones).
+function WebTopTabs({ tabBar, ...rest }: MaterialTopTabNavigatorProps) {
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
     TabNavigationState<ParamListBase>,
     TabRouterOptions,
     TabActionHelpers<ParamListBase>,
     MaterialTopTabNavigationOptions,
     MaterialTopTabNavigationEventMap
-  >(TabRouter, {
-    id,
-    initialRouteName,
-    backBehavior,
-    children,
-    screenListeners,
-    screenOptions,
-  });
+  >(TabRouter, rest);
   const { colors } = useTheme();
   const focused = state.routes[state.index];
   // a lazy page is created when first chosen, then kept (hidden, with its scroll and state)
