@@ -18,10 +18,10 @@ const MAP_COLORS: MapColors = {
   description: SECONDARY_TEXT,
 };
 
-// Always the current jobs: a search narrows the markers too. A callout opens the detail
-// without the card's registration checks.
 const noRows: Job[] = [];
 
+// Always the current jobs: a search narrows the markers too. A callout opens the detail
+// without the card's registration checks.
 export function JobMap({
   earlierRows,
   chosenKey,
